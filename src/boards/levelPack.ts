@@ -1,0 +1,99 @@
+// Level packs of both modes: their shapes and their loading through the asset loader. A pack is a JSON
+// asset named "levelData" + category suffix, under Json/Tangram/ (grid) or Json/Anim/ (animal); the
+// same name exists in both folders and only the folder tells them apart.
+
+import { loadRes } from "../engine/assets";
+import type { GridPoint } from "./gridRules";
+
+export type { GridPoint } from "./gridRules";
+
+export interface GridChip {
+  /** Outline at the solved place, grid units; the first point may be repeated at the end. */
+  point: GridPoint[];
+  /** Six lower-case hex digits, no "#". */
+  color: string;
+}
+
+export interface GridLevel {
+  levelNum: number;
+  chipList: GridChip[];
+}
+
+export interface GridLevelPack {
+  levelName: string;
+  icon: string;
+  hardLevel: number;
+  levelList: GridLevel[];
+}
+
+/** Level units: x right, y down; one unit is 55 px on the animal board. */
+export interface AnimPoint {
+  x: number;
+  y: number;
+}
+
+export interface AnimPolygon {
+  vertices: AnimPoint[];
+}
+
+export interface AnimLevel {
+  lineCount: number;
+  columnCount: number;
+  canPlaceContainer: AnimPolygon;
+  basePoint: AnimPoint[];
+  /** The seven pieces in kind order, local outlines whose box starts at (0, 0). */
+  lstPolygon: AnimPolygon[];
+  lstStandardPos: AnimPoint[];
+  lstGuideTransition: string[];
+}
+
+/** Keyed by category number, "_" and level number ("3_1" … "3_50"). */
+export type AnimLevelPack = Record<string, AnimLevel>;
+
+export const GRID_PACK_FOLDER = "Json/Tangram/";
+export const ANIM_PACK_FOLDER = "Json/Anim/";
+
+export type PackCallback<T> = (err: Error | null, pack: T | null) => void;
+
+/** The tier digit: the character right after "levelData" ("levelData3_2" → 3). */
+export function tierDigit(packName: string): number {
+  return Number(packName.charAt(9));
+}
+
+/** Level key of the animal packs: category index 2 and level index 9 give "3_10". */
+export function animLevelKey(cateIndex: number, levelIndex: number): string {
+  return `${cateIndex + 1}_${levelIndex + 1}`;
+}
+
+/** An engine JSON asset may arrive wrapped as {__type__, _name, json}; the pack is the `json` value. */
+export function unwrapJsonAsset(asset: unknown): unknown {
+  if (isRecord(asset) && "__type__" in asset && "json" in asset) return asset.json;
+  return asset;
+}
+
+export function loadGridPack(packName: string, callback: PackCallback<GridLevelPack>): void {
+  loadPack(GRID_PACK_FOLDER + packName, (pack) => isRecord(pack) && Array.isArray(pack.levelList), callback);
+}
+
+export function loadAnimPack(packName: string, callback: PackCallback<AnimLevelPack>): void {
+  loadPack(ANIM_PACK_FOLDER + packName, (pack) => isRecord(pack) && !("levelList" in pack), callback);
+}
+
+function loadPack<T>(path: string, fits: (pack: unknown) => boolean, callback: PackCallback<T>): void {
+  loadRes<unknown>(path, "json", (err, asset) => {
+    if (err) {
+      callback(err, null);
+      return;
+    }
+    const pack = unwrapJsonAsset(asset);
+    if (!fits(pack)) {
+      callback(new Error(`not a level pack of this mode: ${path}`), null);
+      return;
+    }
+    callback(null, pack as T);
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

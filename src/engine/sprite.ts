@@ -1,0 +1,95 @@
+// A sprite draws a sprite frame (a texture looked up by name) over the node's rectangle.
+
+import { markDirty } from "./redraw";
+import { type Ctx2D, Renderable } from "./renderable";
+import { getSpriteFrame, type SpriteFrame } from "./textures";
+
+export type SizeMode = "custom" | "raw";
+
+/** Nine-slice insets in texture pixels; the middle stretches, the corners keep their size. */
+export interface SliceInsets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export class Sprite extends Renderable {
+  static componentName = "Sprite";
+  /** "custom" keeps the node's size; "raw" gives the node the texture's size when it arrives. */
+  sizeMode: SizeMode = "custom";
+  slice: SliceInsets | null = null;
+  private _frameName: string | null = null;
+  private frame: SpriteFrame | null = null;
+
+  get spriteFrame(): string | null {
+    return this._frameName;
+  }
+
+  /** Sets the frame by texture name ("frameCoin" is Textures/frameCoin.svg or .png). */
+  set spriteFrame(name: string | null) {
+    this._frameName = name;
+    this.frame = null;
+    markDirty();
+    this.resolve();
+  }
+
+  override onLoad(): void {
+    this.resolve();
+  }
+
+  private resolve(): SpriteFrame | null {
+    if (this.frame || !this._frameName) return this.frame;
+    this.frame = getSpriteFrame(this._frameName);
+    if (this.frame && this.sizeMode === "raw" && this.isValid) {
+      this.node.setContentSize(this.frame.width, this.frame.height);
+    }
+    return this.frame;
+  }
+
+  draw(ctx: Ctx2D, alpha: number): void {
+    const frame = this.resolve();
+    if (!frame) return;
+    const node = this.node;
+    const r = node.localRect;
+    ctx.globalAlpha = alpha;
+    const image = frame.image as CanvasImageSource;
+    // Textures are drawn upright: flip the y-up space around the rectangle's middle.
+    ctx.save();
+    ctx.translate(0, r.y * 2 + r.height);
+    ctx.scale(1, -1);
+    if (this.slice) drawSliced(ctx, image, frame, r.x, r.y, r.width, r.height, this.slice);
+    else ctx.drawImage(image, r.x, r.y, r.width, r.height);
+    ctx.restore();
+    ctx.globalAlpha = 1;
+  }
+}
+
+function drawSliced(
+  ctx: Ctx2D,
+  image: CanvasImageSource,
+  frame: SpriteFrame,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  s: SliceInsets,
+): void {
+  const sx = [0, s.left, frame.width - s.right, frame.width];
+  const sy = [0, s.top, frame.height - s.bottom, frame.height];
+  const l = Math.min(s.left, w / 2);
+  const rr = Math.min(s.right, w / 2);
+  const t = Math.min(s.top, h / 2);
+  const b = Math.min(s.bottom, h / 2);
+  const dx = [x, x + l, x + w - rr, x + w];
+  const dy = [y, y + t, y + h - b, y + h];
+  for (let i = 0; i < 3; i += 1) {
+    for (let j = 0; j < 3; j += 1) {
+      const sw = sx[i + 1] - sx[i];
+      const sh = sy[j + 1] - sy[j];
+      const dw = dx[i + 1] - dx[i];
+      const dh = dy[j + 1] - dy[j];
+      if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(image, sx[i], sy[j], sw, sh, dx[i], dy[j], dw, dh);
+    }
+  }
+}

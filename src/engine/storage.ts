@@ -1,0 +1,63 @@
+// Synchronous text key-value store. Write failures are reported, never thrown into the game.
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+}
+
+/** Wraps a backing store (localStorage in the browser) so that a full or refused store never throws. */
+export class SafeStore implements KeyValueStore {
+  onError: (op: string, key: string, err: unknown) => void = (op, key, err) => console.warn("存储失败", op, key, err);
+
+  constructor(private readonly backing: KeyValueStore) {}
+
+  getItem(key: string): string | null {
+    try {
+      return this.backing.getItem(key);
+    } catch (err) {
+      this.onError("get", key, err);
+      return null;
+    }
+  }
+  setItem(key: string, value: string): void {
+    try {
+      this.backing.setItem(key, String(value));
+    } catch (err) {
+      this.onError("set", key, err);
+    }
+  }
+  removeItem(key: string): void {
+    try {
+      this.backing.removeItem(key);
+    } catch (err) {
+      this.onError("remove", key, err);
+    }
+  }
+}
+
+let current: KeyValueStore = new MemoryStore();
+
+/** The game's store; swapped for localStorage by the page and for a fresh memory store by tests. */
+export const storage: KeyValueStore = {
+  getItem: (key) => current.getItem(key),
+  setItem: (key, value) => current.setItem(key, value),
+  removeItem: (key) => current.removeItem(key),
+};
+
+export function setStore(next: KeyValueStore): void {
+  current = next;
+}

@@ -1,0 +1,156 @@
+// Binds the engine to a browser page: the canvas fills a portrait window (letterboxed on wide
+// windows), pointer and key events become touches and the back key, requestAnimationFrame drives
+// the director, and storage, assets, text measuring and audio use the browser's own services.
+
+import { setAssetSource } from "../engine/assets";
+import { setAudioBackend } from "../engine/audio";
+import { director } from "../engine/director";
+import { input } from "../engine/input";
+import { markDirty } from "../engine/redraw";
+import { CanvasRenderer } from "../engine/renderer";
+import { SafeStore, setStore } from "../engine/storage";
+import { setTextMeasurer } from "../engine/textMeasure";
+import { view } from "../engine/view";
+import { WebAudioBackend } from "../engine/webAudio";
+
+/** Widest shape we draw: a 9:16 portrait; wider windows get bars at the sides. */
+const MAX_ASPECT = 9 / 16;
+
+type QueuedInput =
+  | { kind: "start" | "move" | "end"; id: number; x: number; y: number }
+  | { kind: "cancel"; id: number }
+  | { kind: "back" };
+
+export interface BrowserRuntime {
+  canvas: HTMLCanvasElement;
+  renderer: CanvasRenderer;
+  audio: WebAudioBackend;
+  /** Converts page coordinates (CSS px) of the viewport into world units, and back. */
+  pageToWorld(x: number, y: number): { x: number; y: number };
+  worldToPage(x: number, y: number): { x: number; y: number };
+}
+
+export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("Canvas 2D is not available");
+  setStore(new SafeStore(window.localStorage));
+  setAssetSource({
+    readText: async (path) => {
+      const res = await fetch(`./${path}`);
+      if (!res.ok) throw new Error(`${res.status} ${path}`);
+      return res.text();
+    },
+    loadImage: (path) =>
+      new Promise((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve(img);
+        img.onerror = () => reject(new Error(`image ${path}`));
+        img.src = `./${path}`;
+      }),
+  });
+  const measureCtx = document.createElement("canvas").getContext("2d");
+  if (measureCtx) {
+    setTextMeasurer((text, font) => {
+      measureCtx.font = font;
+      return measureCtx.measureText(text).width;
+    });
+  }
+  const audio = new WebAudioBackend("./Sounds/");
+  setAudioBackend(audio);
+  const renderer = new CanvasRenderer(ctx);
+  director.hooks.render = (scene) => renderer.render(scene);
+
+  const fit = () => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const cssW = Math.min(w, Math.floor(h * MAX_ASPECT));
+    const cssH = h;
+    const dpr = window.devicePixelRatio || 1;
+    canvas.style.width = `${cssW}px`;
+    canvas.style.height = `${cssH}px`;
+    canvas.width = Math.round(cssW * dpr);
+    canvas.height = Math.round(cssH * dpr);
+    view.setFrameSize(cssW, cssH, dpr);
+    markDirty();
+  };
+  fit();
+  window.addEventListener("resize", fit);
+
+  const queue: QueuedInput[] = [];
+  const ids = new Map<number, number>();
+  const local = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return view.toWorld(e.clientX - r.left, e.clientY - r.top);
+  };
+  const freeId = () => {
+    const used = new Set(ids.values());
+    let id = 0;
+    while (used.has(id)) id += 1;
+    return id;
+  };
+  canvas.addEventListener("pointerdown", (e) => {
+    audio.unlock();
+    const id = freeId();
+    ids.set(e.pointerId, id);
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // synthetic pointers cannot be captured
+    }
+    queue.push({ kind: "start", id, ...local(e) });
+    e.preventDefault();
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    const id = ids.get(e.pointerId);
+    if (id !== undefined) queue.push({ kind: "move", id, ...local(e) });
+  });
+  canvas.addEventListener("pointerup", (e) => {
+    const id = ids.get(e.pointerId);
+    if (id === undefined) return;
+    ids.delete(e.pointerId);
+    queue.push({ kind: "end", id, ...local(e) });
+  });
+  const cancel = (e: PointerEvent) => {
+    const id = ids.get(e.pointerId);
+    if (id === undefined) return;
+    ids.delete(e.pointerId);
+    queue.push({ kind: "cancel", id });
+  };
+  canvas.addEventListener("pointercancel", cancel);
+  canvas.addEventListener("lostpointercapture", cancel);
+  window.addEventListener("keyup", (e) => {
+    if (e.key === "Escape" || e.key === "Backspace") queue.push({ kind: "back" });
+  });
+  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+
+  director.hooks.input = () => {
+    for (const q of queue.splice(0)) {
+      if (q.kind === "start") input.touchStart(q.id, q);
+      else if (q.kind === "move") input.touchMove(q.id, q);
+      else if (q.kind === "end") input.touchEnd(q.id, q);
+      else if (q.kind === "cancel") input.touchCancel(q.id);
+      else input.backKey();
+    }
+  };
+
+  let last = performance.now();
+  const frame = (now: number) => {
+    const dt = Math.min(0.1, Math.max(0, (now - last) / 1000));
+    last = now;
+    director.tick(dt);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  const rect = () => canvas.getBoundingClientRect();
+  return {
+    canvas,
+    renderer,
+    audio,
+    pageToWorld: (x, y) => view.toWorld(x - rect().left, y - rect().top),
+    worldToPage: (x, y) => {
+      const s = view.unitScale;
+      return { x: rect().left + x * s, y: rect().top + (view.visibleHeight - y) * s };
+    },
+  };
+}

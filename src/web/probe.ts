@@ -1,0 +1,53 @@
+// A read-only window onto the running game for browser tests and for debugging in the console.
+
+import { director } from "../engine/director";
+import { centreOf, describeTree, type SnapshotNode, snapshotTree } from "../engine/inspect";
+import type { BrowserRuntime } from "./browserRuntime";
+
+export interface GameProbe {
+  sceneName(): string | null;
+  snapshot(): SnapshotNode | null;
+  describe(): string;
+  isActive(path: string): boolean;
+  /** Page coordinates (CSS px) of a node's centre. */
+  pagePointOf(path: string): { x: number; y: number } | null;
+  /** Frames drawn so far. */
+  framesDrawn(): number;
+}
+
+declare global {
+  interface Window {
+    __game: GameProbe;
+  }
+}
+
+export function installProbe(runtime: BrowserRuntime): GameProbe {
+  let drawn = 0;
+  const render = director.hooks.render;
+  director.hooks.render = (scene) => {
+    drawn += 1;
+    render?.(scene);
+  };
+  const find = (path: string) => director.getScene()?.find(path) ?? null;
+  const probe: GameProbe = {
+    sceneName: () => director.getScene()?.name ?? null,
+    snapshot: () => {
+      const s = director.getScene();
+      return s ? snapshotTree(s) : null;
+    },
+    describe: () => {
+      const s = director.getScene();
+      return s ? describeTree(s) : "";
+    },
+    isActive: (path) => find(path)?.activeInHierarchy ?? false,
+    pagePointOf: (path) => {
+      const node = find(path);
+      if (!node) return null;
+      const c = centreOf(node);
+      return runtime.worldToPage(c.x, c.y);
+    },
+    framesDrawn: () => drawn,
+  };
+  window.__game = probe;
+  return probe;
+}
