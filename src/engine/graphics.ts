@@ -1,6 +1,7 @@
 // Vector drawing: a path built with moveTo/lineTo/close (and a few shapes), then filled or stroked.
 
-import { type Color, colorToCss, rgba } from "./math";
+import { type Color, colorToCss, type Mat, rgba } from "./math";
+import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { markDirty } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 
@@ -26,6 +27,15 @@ export class Graphics extends Renderable {
   lineJoin: CanvasLineJoin = "round";
   private path: PathCmd[] = [];
   private paints: Paint[] = [];
+  private version = 0;
+  private boxCache: { x: number; y: number; width: number; height: number } | null = null;
+  private raster = new RasterCache();
+
+  private changed(): void {
+    this.version += 1;
+    this.boxCache = null;
+    markDirty();
+  }
 
   moveTo(x: number, y: number): void {
     this.path.push({ op: "M", x, y });
@@ -82,7 +92,7 @@ export class Graphics extends Renderable {
 
   fill(): void {
     this.paints.push({ kind: "fill", path: this.path.slice(), color: { ...this.fillColor }, lineWidth: 0 });
-    markDirty();
+    this.changed();
   }
   stroke(): void {
     this.paints.push({
@@ -91,13 +101,13 @@ export class Graphics extends Renderable {
       color: { ...this.strokeColor },
       lineWidth: this.lineWidth,
     });
-    markDirty();
+    this.changed();
   }
   /** Forgets the path and everything painted. */
   clear(): void {
     this.path = [];
     this.paints = [];
-    markDirty();
+    this.changed();
   }
   /** Starts a new path without forgetting what was painted. */
   beginPath(): void {
@@ -108,29 +118,88 @@ export class Graphics extends Renderable {
     return this.paints.length;
   }
 
-  draw(ctx: Ctx2D, alpha: number): void {
-    const tint = this.node.color;
-    const tinted = tint.r !== 255 || tint.g !== 255 || tint.b !== 255;
+  /** Local bounds of everything painted, stroke width included. */
+  private bounds(): { x: number; y: number; width: number; height: number } | null {
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    const add = (x: number, y: number, r: number) => {
+      minX = Math.min(minX, x - r);
+      minY = Math.min(minY, y - r);
+      maxX = Math.max(maxX, x + r);
+      maxY = Math.max(maxY, y + r);
+    };
     for (const p of this.paints) {
-      ctx.beginPath();
-      for (const c of p.path) trace(ctx, c);
-      const color = tinted
-        ? rgba((p.color.r * tint.r) / 255, (p.color.g * tint.g) / 255, (p.color.b * tint.b) / 255, p.color.a)
-        : p.color;
+      const pad = p.kind === "stroke" ? p.lineWidth / 2 + 1 : 1;
+      for (const c of p.path) {
+        if (c.op === "Z") continue;
+        if (c.op === "A") add(c.x, c.y, c.r + pad);
+        else add(c.x, c.y, pad);
+        if (c.op === "Q") add(c.cx, c.cy, pad);
+        if (c.op === "C") {
+          add(c.c1x, c.c1y, pad);
+          add(c.c2x, c.c2y, pad);
+        }
+      }
+    }
+    if (!(maxX > minX && maxY > minY)) return null;
+    return {
+      x: Math.floor(minX),
+      y: Math.floor(minY),
+      width: Math.ceil(maxX - minX) + 1,
+      height: Math.ceil(maxY - minY) + 1,
+    };
+  }
+
+  draw(ctx: Ctx2D, alpha: number, world: Mat): void {
+    if (!this.paints.length) return;
+    const box = this.boxCache ?? this.bounds();
+    this.boxCache = box;
+    if (!box) return;
+    const tint = this.node.color;
+    const key = `${this.version}|${tint.r},${tint.g},${tint.b}`;
+    // Shapes are painted once into a bitmap at their on-screen scale and blitted afterwards.
+    // The bitmap is stored upright and blitted through a flip, so that a node that is only moved or
+    // scaled is a plain copy on screen (a mirrored blit is several times slower).
+    const bitmap = this.raster.get(key, box.width, box.height, rasterScale(world), (bctx) => {
+      bctx.translate(0, box.height);
+      bctx.scale(1, -1);
+      bctx.translate(-box.x, -box.y);
+      this.paint(bctx, tint);
+    });
+    ctx.globalAlpha = alpha;
+    if (!bitmap) {
+      this.paint(ctx, tint);
+      ctx.globalAlpha = 1;
+      return;
+    }
+    ctx.translate(0, box.y * 2 + box.height);
+    ctx.scale(1, -1);
+    ctx.drawImage(bitmap, box.x, box.y, box.width, box.height);
+    ctx.globalAlpha = 1;
+  }
+
+  private paint(ctx: Paintable, tint: Color): void {
+    for (const p of this.paints) {
+      const path = new Path2D();
+      for (const c of p.path) trace(path, c);
+      const c = p.color;
+      const style = colorToCss(rgba((c.r * tint.r) / 255, (c.g * tint.g) / 255, (c.b * tint.b) / 255, c.a));
       if (p.kind === "fill") {
-        ctx.fillStyle = colorToCss(color, alpha);
-        ctx.fill();
+        ctx.fillStyle = style;
+        ctx.fill(path);
       } else {
-        ctx.strokeStyle = colorToCss(color, alpha);
+        ctx.strokeStyle = style;
         ctx.lineWidth = p.lineWidth;
         ctx.lineJoin = this.lineJoin;
-        ctx.stroke();
+        ctx.stroke(path);
       }
     }
   }
 }
 
-function trace(ctx: Ctx2D, c: PathCmd): void {
+function trace(ctx: Path2D, c: PathCmd): void {
   switch (c.op) {
     case "M":
       ctx.moveTo(c.x, c.y);

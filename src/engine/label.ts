@@ -92,7 +92,7 @@ export class Label extends Renderable {
     const r = node.localRect;
     const lh = this.lineHeight;
     const lines = this.lines;
-    ctx.save();
+    // Text is drawn upright: flip the y-up space (y' = -y).
     ctx.scale(1, -1);
     ctx.font = this.font;
     ctx.textBaseline = "middle";
@@ -100,13 +100,14 @@ export class Label extends Renderable {
     const top = -(r.y + r.height);
     const blockH = lines.length * lh;
     const startY =
-      this.verticalAlign === "top"
-        ? top
+      top +
+      (this.verticalAlign === "top"
+        ? 0
         : this.verticalAlign === "bottom"
-          ? top + r.height - blockH
-          : top + (r.height - blockH) / 2;
-    const x =
-      this.horizontalAlign === "left" ? r.x : this.horizontalAlign === "right" ? r.x + r.width : r.x + r.width / 2;
+          ? r.height - blockH
+          : (r.height - blockH) / 2);
+    const x = r.x + (this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? r.width : r.width / 2);
+    const fill = colorToCss(node.color, alpha);
     lines.forEach((line, i) => {
       const y = startY + lh * (i + 0.5);
       if (this.outlineColor && this.outlineWidth > 0) {
@@ -115,10 +116,9 @@ export class Label extends Renderable {
         ctx.lineJoin = "round";
         ctx.strokeText(line, x, y);
       }
-      ctx.fillStyle = colorToCss(node.color, alpha);
+      ctx.fillStyle = fill;
       ctx.fillText(line, x, y);
     });
-    ctx.restore();
   }
 }
 

@@ -57,12 +57,13 @@ export class Mat {
   /** this * m (apply m first, then this). */
   multiply(m: Mat, out = new Mat()): Mat {
     const { a, b, c, d, tx, ty } = this;
-    out.a = a * m.a + c * m.b;
-    out.b = b * m.a + d * m.b;
-    out.c = a * m.c + c * m.d;
-    out.d = b * m.c + d * m.d;
-    out.tx = a * m.tx + c * m.ty + tx;
-    out.ty = b * m.tx + d * m.ty + ty;
+    const { a: ma, b: mb, c: mc, d: md, tx: mtx, ty: mty } = m;
+    out.a = a * ma + c * mb;
+    out.b = b * ma + d * mb;
+    out.c = a * mc + c * md;
+    out.d = b * mc + d * md;
+    out.tx = a * mtx + c * mty + tx;
+    out.ty = b * mtx + d * mty + ty;
     return out;
   }
 

@@ -1,11 +1,15 @@
 // Base of everything that draws. Drawing happens in the node's local space, y up, origin at the anchor.
 
 import { Component } from "./component";
+import type { Mat } from "./math";
 
 /** The subset of the Canvas 2D API the renderers use (a real context in the browser). */
 export type Ctx2D = CanvasRenderingContext2D;
 
 export abstract class Renderable extends Component {
-  /** Draws with the context already transformed to the node; alpha is the inherited opacity 0 to 1. */
-  abstract draw(ctx: Ctx2D, alpha: number): void;
+  /**
+   * Draws with the context already transformed to the node (`world` is that transform, in device
+   * pixels); alpha is the inherited opacity from 0 to 1.
+   */
+  abstract draw(ctx: Ctx2D, alpha: number, world: Mat): void;
 }

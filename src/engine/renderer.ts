@@ -38,7 +38,7 @@ export class CanvasRenderer {
     for (const c of node.components) {
       if (!c.enabledInHierarchy) continue;
       if (c instanceof Renderable) {
-        c.draw(ctx, alpha);
+        c.draw(ctx, alpha, world);
         ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
       } else if (c instanceof Mask) mask = c;
     }

@@ -1,5 +1,7 @@
 // A sprite draws a sprite frame (a texture looked up by name) over the node's rectangle.
 
+import type { Mat } from "./math";
+import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { markDirty } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 import { getSpriteFrame, type SpriteFrame } from "./textures";
@@ -21,6 +23,7 @@ export class Sprite extends Renderable {
   slice: SliceInsets | null = null;
   private _frameName: string | null = null;
   private frame: SpriteFrame | null = null;
+  private raster = new RasterCache();
 
   get spriteFrame(): string | null {
     return this._frameName;
@@ -47,26 +50,31 @@ export class Sprite extends Renderable {
     return this.frame;
   }
 
-  draw(ctx: Ctx2D, alpha: number): void {
+  draw(ctx: Ctx2D, alpha: number, world: Mat): void {
     const frame = this.resolve();
     if (!frame) return;
-    const node = this.node;
-    const r = node.localRect;
-    ctx.globalAlpha = alpha;
+    const r = this.node.localRect;
+    const scale = rasterScale(world);
+    const slice = this.slice;
+    const key = `${frame.path}|${slice ? `${slice.left},${slice.right},${slice.top},${slice.bottom}` : ""}`;
     const image = frame.image as CanvasImageSource;
-    // Textures are drawn upright: flip the y-up space around the rectangle's middle.
-    ctx.save();
+    const paint = (target: Paintable, x: number, y: number) => {
+      if (slice) drawSliced(target, image, frame, x, y, r.width, r.height, slice);
+      else target.drawImage(image, x, y, r.width, r.height);
+    };
+    const bitmap = this.raster.get(key, r.width, r.height, scale, (bctx) => paint(bctx, 0, 0));
+    ctx.globalAlpha = alpha;
+    // Textures are upright: flip the y-up space around the rectangle's middle.
     ctx.translate(0, r.y * 2 + r.height);
     ctx.scale(1, -1);
-    if (this.slice) drawSliced(ctx, image, frame, r.x, r.y, r.width, r.height, this.slice);
-    else ctx.drawImage(image, r.x, r.y, r.width, r.height);
-    ctx.restore();
+    if (bitmap) ctx.drawImage(bitmap, r.x, r.y, r.width, r.height);
+    else paint(ctx, r.x, r.y);
     ctx.globalAlpha = 1;
   }
 }
 
 function drawSliced(
-  ctx: Ctx2D,
+  ctx: Paintable,
   image: CanvasImageSource,
   frame: SpriteFrame,
   x: number,

@@ -31,7 +31,7 @@ export interface BrowserRuntime {
 }
 
 export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
-  const ctx = canvas.getContext("2d");
+  const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) throw new Error("Canvas 2D is not available");
   setStore(new SafeStore(window.localStorage));
   setAssetSource({

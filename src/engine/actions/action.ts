@@ -2,6 +2,8 @@
 
 import type { Node } from "../node";
 
+export const TIME_EPSILON = 1e-9;
+
 export abstract class Action {
   protected target: Node | null = null;
   protected elapsed = 0;
@@ -19,8 +21,7 @@ export abstract class Action {
   /** Advances by dt seconds. */
   step(dt: number): void {
     this.elapsed += dt;
-    const t = this.duration <= 0 ? 1 : Math.min(1, this.elapsed / this.duration);
-    this.update(t);
+    this.update(this.finished() ? 1 : this.elapsed / this.duration);
   }
 
   /** Applies the state at progress t in [0, 1]; t = 1 is exactly the end state. */
@@ -32,7 +33,8 @@ export abstract class Action {
 
   /** Has the action run its course? */
   protected finished(): boolean {
-    return this.elapsed >= this.duration;
+    // Frame times add up with rounding error: a hair short of the end is the end.
+    return this.elapsed >= this.duration - TIME_EPSILON;
   }
 
   /** Time past the action's end in the last step (carried into the next action of a sequence). */
