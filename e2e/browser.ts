@@ -75,3 +75,15 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 export async function waitForNode(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((nodePath) => window.__game.isActive(nodePath), path, { timeout });
 }
+
+/** Runs an export of a module of this repository inside the page, through the dev server. */
+export async function runInPage(page: Page, file: string, exportName: string): Promise<void> {
+  const url = `/@fs${join(import.meta.dirname, "..", file)}`;
+  // A string, so the test runner does not rewrite the dynamic import meant for the page.
+  await page.evaluate(`import(${JSON.stringify(url)}).then((m) => m[${JSON.stringify(exportName)}]())`);
+}
+
+/** Commands the page's stand-in host has received so far. */
+export async function hostCommands(page: Page): Promise<number[]> {
+  return page.evaluate(() => window.__host.log());
+}

@@ -12,11 +12,21 @@ type PathCmd =
   | { op: "A"; x: number; y: number; r: number; a0: number; a1: number; ccw: boolean }
   | { op: "Z" };
 
+/** Colour stops from 0 to 1 along a line from (x0, y0) to (x1, y1), in local units. */
+export interface LinearGradient {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  stops: Array<[number, Color]>;
+}
+
 interface Paint {
   kind: "fill" | "stroke";
   path: PathCmd[];
   color: Color;
   lineWidth: number;
+  gradient?: LinearGradient;
 }
 
 export class Graphics extends Renderable {
@@ -94,6 +104,12 @@ export class Graphics extends Renderable {
     this.paints.push({ kind: "fill", path: this.path.slice(), color: { ...this.fillColor }, lineWidth: 0 });
     this.changed();
   }
+  /** Fills the current path with a linear gradient (the node's tint does not apply). */
+  fillGradient(gradient: LinearGradient): void {
+    this.paints.push({ kind: "fill", path: this.path.slice(), color: { ...this.fillColor }, lineWidth: 0, gradient });
+    this.changed();
+  }
+
   stroke(): void {
     this.paints.push({
       kind: "stroke",
@@ -186,7 +202,13 @@ export class Graphics extends Renderable {
       for (const c of p.path) trace(path, c);
       const c = p.color;
       const style = colorToCss(rgba((c.r * tint.r) / 255, (c.g * tint.g) / 255, (c.b * tint.b) / 255, c.a));
-      if (p.kind === "fill") {
+      if (p.gradient) {
+        const g = p.gradient;
+        const grad = ctx.createLinearGradient(g.x0, g.y0, g.x1, g.y1);
+        for (const [at, colour] of g.stops) grad.addColorStop(at, colorToCss(colour));
+        ctx.fillStyle = grad;
+        ctx.fill(path);
+      } else if (p.kind === "fill") {
         ctx.fillStyle = style;
         ctx.fill(path);
       } else {

@@ -60,7 +60,7 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
   const renderer = new CanvasRenderer(ctx);
   director.hooks.render = (scene) => renderer.render(scene);
 
-  const fit = () => {
+  const fitToWindow = () => {
     const w = window.innerWidth;
     const h = window.innerHeight;
     const cssW = Math.min(w, Math.floor(h * MAX_ASPECT));
@@ -73,8 +73,8 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
     view.setFrameSize(cssW, cssH, dpr);
     markDirty();
   };
-  fit();
-  window.addEventListener("resize", fit);
+  fitToWindow();
+  window.addEventListener("resize", fitToWindow);
 
   const queue: QueuedInput[] = [];
   const ids = new Map<number, number>();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserSkipped, type OpenGame, openGame, pagePointOf, tapNode } from "./browser";
+import { browserSkipped, type OpenGame, openGame, pagePointOf, runInPage, tapNode } from "./browser";
 
 /** Colour of the game canvas at a page point (CSS px), read back from its pixels. */
 async function pixelAt(game: OpenGame, x: number, y: number): Promise<number[]> {
@@ -17,30 +17,31 @@ async function pixelAt(game: OpenGame, x: number, y: number): Promise<number[]> 
   );
 }
 
-describe.skipIf(browserSkipped())("the page", () => {
+describe.skipIf(browserSkipped())("the engine in the page", () => {
   let game: OpenGame;
   beforeAll(async () => {
     game = await openGame();
+    await runInPage(game.page, "e2e/fixtures/tapScene.ts", "openTapScene");
+    await game.page.waitForFunction(() => window.__game.sceneName() === "tapcheck");
   });
   afterAll(async () => {
     await game?.close();
   });
 
-  it("renders the first scene and reacts to a tap", async () => {
+  it("draws a scene and reacts to a tap", async () => {
     const { page } = game;
-    await page.waitForFunction(() => window.__game.framesDrawn() > 0);
-    await game.screenshot("first-scene");
+    await page.waitForTimeout(100);
+    await game.screenshot("engine-tap-scene");
     const button = await pagePointOf(page, "Canvas/tapMe");
     const [r, g, b] = await pixelAt(game, button.x, button.y + 25);
     expect(r).toBeGreaterThan(200);
     expect(g).toBeGreaterThan(100);
     expect(b).toBeLessThan(120);
-    const corner = await pixelAt(game, 5, 5);
-    expect(corner).toEqual([0x1d, 0x2a, 0x44]);
+    expect(await pixelAt(game, 5, 5)).toEqual([0x1d, 0x2a, 0x44]);
     await tapNode(page, "Canvas/tapMe");
     await page.waitForFunction(() => window.__game.describe().includes('"点击 1 次"'));
-    await game.screenshot("first-scene-tapped");
-    expect(game.pageErrors.filter((e) => !e.includes("favicon") && !e.includes("404"))).toEqual([]);
+    await game.screenshot("engine-tap-scene-tapped");
+    expect(game.pageErrors).toEqual([]);
   });
 
   it("keeps a portrait shape on a wide window", async () => {
@@ -50,9 +51,7 @@ describe.skipIf(browserSkipped())("the page", () => {
       const r = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
       return { w: r.width, h: r.height, left: r.left };
     });
-    expect(size.h).toBe(720);
-    expect(size.w).toBe(405);
-    expect(size.left).toBeCloseTo((1280 - 405) / 2, 0);
-    await game.screenshot("first-scene-wide");
+    expect(size).toEqual({ w: 405, h: 720, left: (1280 - 405) / 2 });
+    await game.screenshot("engine-wide-window");
   });
 });

@@ -1,0 +1,240 @@
+// The platform facade: every screen reaches its host through Wxapi. On Android it sends integer
+// commands to the host application, which answers through the global JSFun; on the WeChat
+// runtime it drives the runtime's own services.
+
+import { delay, fadeTo, scaleTo, sequence } from "../engine/actions";
+import type { Action } from "../engine/actions/action";
+import { director } from "../engine/director";
+import { reportError } from "../engine/errors";
+import type { Node } from "../engine/node";
+import { GameData } from "../progress/gameData";
+import { Global } from "../progress/global";
+import { currentPlatform, getAndroidHost, getWechatRuntime, type RewardedVideoAd } from "./hosts";
+import { deliverVideoResult, hostFlag } from "./videoCom";
+
+/** Share-point ids. */
+export const SharePoint = {
+  zhaunfa: 100,
+  qiuzhu: 101,
+  xuanyao: 102,
+  jscate: 103,
+  tongguan: 104,
+  pk: 105,
+  main: 106,
+  rank: 107,
+  sign: 108,
+  yqyl: 109,
+} as const;
+
+/** Build switches. */
+export const AppDef = {
+  /** Running as the Android application. */
+  isApk: true,
+  accPre: "oppo_",
+};
+
+/** Host command codes. */
+export const HostCommand = {
+  openMain: 3,
+  showVideo: 6,
+  noVideo: 60,
+  popupClosed: 70,
+  popupOpened: 71,
+  backKey: 88,
+  agreement: 401,
+  privacy: 402,
+  more: 501,
+  startUp: 1002,
+  videoPopupOpened: 3000,
+  popupClosedAfter: 3010,
+  eventBase: 10000,
+} as const;
+
+/** WeChat rewarded-video ad units by slot (all three the same unit). */
+const REWARDED_AD_UNITS = ["adunit-rewarded-video", "adunit-rewarded-video", "adunit-rewarded-video"];
+
+/** Analytics events reach the host this long after they are sent. */
+const EVENT_DELAY = 0.3;
+/** While a WeChat video shows, this timer marks it as watched. */
+const WECHAT_VIDEO_TIMER = 15;
+
+const channels = new Set(["oppo", "vivo", "huawei", "xiaomi"]);
+
+const onWechat = () => Wxapi.wegame && getWechatRuntime() !== null;
+
+export const Wxapi = {
+  name: "全局数据对象",
+  /** True when the game started on the WeChat runtime. */
+  wegame: currentPlatform() === "wechat",
+  dbData: null as unknown,
+  /** The first login data received; its userid is the user id. */
+  localData: null as { userid?: unknown; [field: string]: unknown } | null,
+  drawTimers: [] as unknown[],
+  LaunchOption: null as unknown,
+  wxInfo: {} as Record<string, unknown>,
+  /** Query text attached to every share. */
+  sharequery: "",
+  ADinfo: null as unknown,
+  BannerAd: null as unknown,
+  BannerTimer: null as unknown,
+  BannerHide: false,
+  /** The WeChat rewarded-video ad object. */
+  video: null as RewardedVideoAd | null,
+  videoInited: false,
+  /** A rewarded video is ready to be shown. */
+  videoInitedSuccess: false,
+  videoComplet: false,
+  videpTimer: null as (() => void) | null,
+
+  /** Sends a host command; answers the host's integer, or -1 off Android. */
+  JavaFun(code: number): number {
+    console.log("JavaFun", code);
+    const host = getAndroidHost();
+    if (currentPlatform() !== "android" || !AppDef.isApk || !host) return -1;
+    try {
+      return host.callStaticMethod(code);
+    } catch (err) {
+      reportError("JavaFun", err);
+      return -1;
+    }
+  },
+
+  JavaLog(text: string): void {
+    const host = getAndroidHost();
+    if (currentPlatform() !== "android" || !host) return;
+    try {
+      host.log(text);
+    } catch (err) {
+      reportError("JavaLog", err);
+    }
+  },
+
+  /**
+   * Sends analytics event `id` to the host as command 10000 + id, 300 ms later. The timer is the
+   * director's, so the event goes out even when its sender is gone. The name only labels the call.
+   */
+  sendEvent(_name: string, id?: number): void {
+    if (!id) return;
+    director.scheduleOnce(() => {
+      Wxapi.JavaFun(HostCommand.eventBase + id);
+    }, EVENT_DELAY);
+  },
+
+  /** Pop-in: scale from 0 to the peak (1.3) in 0.3 s, then to 1 in 0.1 s, after a delay. */
+  sac(node: Node, wait = 0, peak = 0): void {
+    if (!node.active) return;
+    node.scale = 0;
+    const steps: Action[] = [scaleTo(0.3, peak || 1.3), scaleTo(0.1, 1)];
+    if (wait) steps.unshift(delay(wait));
+    node.runAction(sequence(...steps));
+  },
+
+  /** Fade-in: from 0 to the opacity (255) in 0.2 s, after a delay. */
+  fac(node: Node, wait = 0, opacity = 0): void {
+    if (!node.active) return;
+    node.opacity = 0;
+    const steps: Action[] = [fadeTo(0.2, opacity || 255)];
+    if (wait) steps.unshift(delay(wait));
+    node.runAction(sequence(...steps));
+  },
+
+  GetUserId(): unknown {
+    if (Wxapi.localData) return Wxapi.localData.userid;
+    return GameData.GetUserId();
+  },
+
+  GetShareParam(_point?: number, _num?: number): string {
+    return Wxapi.sharequery;
+  },
+
+  /** On the WeChat runtime: applies a downloaded update at once. Elsewhere nothing. */
+  updateVersion(): void {
+    if (!Wxapi.wegame) return;
+    const manager = getWechatRuntime()?.getUpdateManager?.();
+    if (!manager) return;
+    manager.onCheckForUpdate((res) => console.log("检查更新", res?.hasUpdate));
+    manager.onUpdateReady(() => manager.applyUpdate());
+    manager.onUpdateFailed(() => {});
+  },
+
+  // ---- rewarded video ----
+
+  /** True when a video may be shown now; otherwise tells the host that none was ready. */
+  JavaVideoOK(): boolean {
+    if (!Global.isAds) return true;
+    if (Wxapi.videoInitedSuccess) return true;
+    Wxapi.JavaFun(HostCommand.noVideo);
+    return false;
+  },
+
+  /** Kind 1 creates the WeChat video object (slot picks the ad unit); kind 2 shows a video. */
+  VideoControl(kind: 1 | 2, slot = 0): void {
+    if (Wxapi.wegame) {
+      if (onWechat()) wechatVideoControl(kind, slot);
+      return;
+    }
+    if (!AppDef.isApk || kind !== 2) return;
+    if (Global.isAds) {
+      Wxapi.videoInitedSuccess = false;
+      Wxapi.JavaFun(HostCommand.showVideo);
+    } else {
+      deliverVideoResult(true);
+    }
+  },
+};
+
+function wechatVideoControl(kind: 1 | 2, slot: number): void {
+  const runtime = getWechatRuntime();
+  if (!runtime) return;
+  if (kind === 1) {
+    const video = runtime.createRewardedVideoAd({ adUnitId: REWARDED_AD_UNITS[slot] ?? REWARDED_AD_UNITS[0] });
+    Wxapi.video = video;
+    if (!Wxapi.videoInited) {
+      Wxapi.videoInitedSuccess = false;
+      video.onLoad(() => {
+        Wxapi.videoInitedSuccess = true;
+      });
+      video.onClose((res) => {
+        Wxapi.videoComplet = res === undefined || res === null || Boolean(res.isEnded);
+        deliverVideoResult(Wxapi.videoComplet);
+      });
+      Wxapi.videoInited = true;
+    }
+    return;
+  }
+  const video = Wxapi.video;
+  if (!video) return;
+  video.show().catch(() => {
+    video
+      .load()
+      .then(() => video.show())
+      .catch((err) => console.log("视频广告显示失败", err));
+  });
+  Wxapi.videoComplet = false;
+  if (Wxapi.videpTimer) director.unschedule(Wxapi.videpTimer);
+  const mark = () => {
+    Wxapi.videoComplet = true;
+  };
+  Wxapi.videpTimer = mark;
+  director.schedule(mark, WECHAT_VIDEO_TIMER);
+}
+
+/** The host's one entry into the game, installed as the global JSFun. */
+function hostCallback(kind: string, value: unknown): void {
+  console.log("JSFun", kind, value);
+  try {
+    if (kind === "video") deliverVideoResult(hostFlag(value));
+    else if (kind === "videoload") Wxapi.videoInitedSuccess = hostFlag(value);
+    else if (channels.has(kind)) GameData.channel = kind;
+  } catch (err) {
+    reportError("JSFun", err);
+  }
+}
+
+declare global {
+  // The Android host calls this by name.
+  var JSFun: (kind: string, value: unknown) => void;
+}
+
+globalThis.JSFun = hostCallback;
+Wxapi.updateVersion();
