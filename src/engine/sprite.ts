@@ -97,7 +97,11 @@ function drawSliced(
       const sh = sy[j + 1] - sy[j];
       const dw = dx[i + 1] - dx[i];
       const dh = dy[j + 1] - dy[j];
-      if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(image, sx[i], sy[j], sw, sh, dx[i], dy[j], dw, dh);
+      // Patches overlap by half a unit so no seam shows between them.
+      const ow = i < 2 ? 0.5 : 0;
+      const oh = j < 2 ? 0.5 : 0;
+      if (sw > 0 && sh > 0 && dw > 0 && dh > 0)
+        ctx.drawImage(image, sx[i], sy[j], sw, sh, dx[i], dy[j], dw + ow, dh + oh);
     }
   }
 }
