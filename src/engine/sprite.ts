@@ -58,11 +58,25 @@ export class Sprite extends Renderable {
     const slice = this.slice;
     const key = `${frame.path}|${slice ? `${slice.left},${slice.right},${slice.top},${slice.bottom}` : ""}`;
     const image = frame.image as CanvasImageSource;
+    const tint = this.node.color;
+    const tinted = tint.r !== 255 || tint.g !== 255 || tint.b !== 255;
     const paint = (target: Paintable, x: number, y: number) => {
       if (slice) drawSliced(target, image, frame, x, y, r.width, r.height, slice);
       else target.drawImage(image, x, y, r.width, r.height);
     };
-    const bitmap = this.raster.get(key, r.width, r.height, scale, (bctx) => paint(bctx, 0, 0));
+    // A tint multiplies the texture's colours; its alpha is kept.
+    const paintTinted = (target: OffscreenCanvasRenderingContext2D) => {
+      paint(target, 0, 0);
+      if (!tinted) return;
+      target.globalCompositeOperation = "multiply";
+      target.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
+      target.fillRect(0, 0, r.width, r.height);
+      target.globalCompositeOperation = "destination-in";
+      paint(target, 0, 0);
+      target.globalCompositeOperation = "source-over";
+    };
+    const tintKey = tinted ? `|${tint.r},${tint.g},${tint.b}` : "";
+    const bitmap = this.raster.get(key + tintKey, r.width, r.height, scale, paintTinted);
     ctx.globalAlpha = alpha;
     // Textures are upright: flip the y-up space around the rectangle's middle.
     ctx.translate(0, r.y * 2 + r.height);

@@ -160,6 +160,14 @@ export const Wxapi = {
   // ---- rewarded video ----
 
   /** True when a video may be shown now; otherwise tells the host that none was ready. */
+  /**
+   * Banner ads ("show", "hide", "reflush"). Banners exist only on the WeChat runtime, which this
+   * build does not run on, so on every other host this returns at once.
+   */
+  BannerControl(_action: string): void {
+    if (!onWechat()) return;
+  },
+
   JavaVideoOK(): boolean {
     if (!Global.isAds) return true;
     if (Wxapi.videoInitedSuccess) return true;

@@ -1,6 +1,7 @@
 // Every prefab of the game by name. Screens that are not in the game yet stand as placeholders
 // that say which screen will be there.
 
+import { createGameContectLayout } from "../boards/gameContectLayout";
 import { Node } from "../engine/node";
 import { ParticleBurst } from "../engine/particles";
 import { placeholderLayer } from "./placeholder";
@@ -17,7 +18,7 @@ export const prefabs = {
   frameLayout: placeholderLayer("首页"),
   categoryLayout: placeholderLayer("难度选择"),
   cateitem: placeholderLayer("难度条目"),
-  gameContect: placeholderLayer("方格拼图关卡"),
+  gameContect: createGameContectLayout,
   gameAnim: placeholderLayer("动物拼图关卡"),
   levelLayout: placeholderLayer("关卡选择"),
   levelitem: placeholderLayer("关卡格子"),
@@ -28,6 +29,7 @@ export const prefabs = {
   signLayout: placeholderLayer("每日签到"),
   pause: placeholderLayer("暂停"),
   about: placeholderLayer("关于"),
+  resultLayout: placeholderLayer("过关结算"),
   toast: createToast,
   particle,
 } satisfies Record<string, Prefab>;

@@ -53,7 +53,7 @@ describe("first screen", () => {
         music: 1,
       }),
     });
-    expect(mask.children.map((c) => c.name)).toEqual(["placeholder:方格拼图关卡"]);
+    expect(mask.children.map((c) => c.name)).toEqual(["gameContectLayout"]);
     expect([game.store.getItem("tangram_late"), game.store.getItem("anim_late")]).toEqual(["0", "0"]);
   });
 

@@ -32,11 +32,13 @@ describe("start-up", () => {
     const game = createTestGame({ frameMs: 50 });
     const seen = await timeline(game, 2000);
     // start() runs in the first frame, so the 1.2 s count begins one frame (50 ms here) after load.
-    expect(seen).toEqual([
+    expect(seen.slice(0, 3)).toEqual([
       [1002, 0],
       [10002, 300],
       [3, 1250],
     ]);
+    // Then the tutorial board opens and reports the new player's first level.
+    expect(seen.slice(3).map(([c]) => c)).toEqual([10003]);
     expect(game.store.getItem("vokatgamelaunch")).toBe("1");
     expect(Global.oldUser).toBe(false);
     expect(director.getScene()?.name).toBe("frame");

@@ -63,11 +63,11 @@ export class Rng {
   /** Index drawn with probability proportional to its weight; -1 when no weight is positive. */
   weighted(weights: readonly number[]): number {
     let total = 0;
-    for (const w of weights) total += w > 0 ? w : 0;
+    for (const w of weights) total += Math.max(w, 0);
     if (!(total > 0)) return -1;
     let r = this.next() * total;
     for (let i = 0; i < weights.length; i++) {
-      const w = weights[i] > 0 ? weights[i] : 0;
+      const w = Math.max(weights[i], 0);
       if (r < w) return i;
       r -= w;
     }

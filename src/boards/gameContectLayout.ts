@@ -1,0 +1,173 @@
+// The grid board's prefab: top bar (pause, title, coins), menu (steps and the two hints), the
+// 600 × 600 board area with its drop shadow, target marker and drag clone, and the tray.
+
+import { Button } from "../engine/button";
+import { Graphics } from "../engine/graphics";
+import { Label } from "../engine/label";
+import { hexColor, rgba } from "../engine/math";
+import { Node } from "../engine/node";
+import { PolygonCollider } from "../engine/polygonCollider";
+import { iconshake } from "../screens/iconshake";
+import { prefabs } from "../screens/prefabs";
+import { palette } from "../screens/theme";
+import { createToast } from "../screens/toast";
+import { labelNode, panelNode, roundRect, spriteNode } from "../screens/ui";
+import { chipTangram, createChip } from "./chipTangram";
+import { gameContect } from "./gameContect";
+import { BOARD_CELLS, BOARD_SIZE, DISTANCE } from "./gridRules";
+
+/** Heights in the board root (origin at the screen centre) on a 720 × 1280 screen. */
+export const GRID_LAYOUT = {
+  topY: 575,
+  menuY: 480,
+  contentY: 105,
+  tray: { y: -470, width: 690, height: 300 },
+};
+
+function boardArea(): Node {
+  const area = new Node("gameContent");
+  area.setContentSize(BOARD_SIZE, BOARD_SIZE);
+  area.y = GRID_LAYOUT.contentY;
+  const frame = new Node("frame");
+  const g = frame.addComponent(Graphics);
+  roundRect(g, BOARD_SIZE + 36, BOARD_SIZE + 36, 30, palette.panel, palette.panelEdge, 8);
+  g.fillColor = hexColor("#eef6ff");
+  g.rect(-BOARD_SIZE / 2, -BOARD_SIZE / 2, BOARD_SIZE, BOARD_SIZE);
+  g.fill();
+  g.beginPath();
+  // Checked cells make the grid readable without heavy lines.
+  g.fillColor = hexColor("#dfeeff");
+  for (let c = 0; c < BOARD_CELLS; c += 1) {
+    for (let r = 0; r < BOARD_CELLS; r += 1) {
+      if ((c + r) % 2 === 0) g.rect(c * DISTANCE - BOARD_SIZE / 2, r * DISTANCE - BOARD_SIZE / 2, DISTANCE, DISTANCE);
+    }
+  }
+  g.fill();
+  g.beginPath();
+  g.strokeColor = hexColor("#c5dcf5");
+  g.lineWidth = 2;
+  for (let i = 0; i <= BOARD_CELLS; i += 1) {
+    const v = i * DISTANCE - BOARD_SIZE / 2;
+    g.moveTo(v, -BOARD_SIZE / 2);
+    g.lineTo(v, BOARD_SIZE / 2);
+    g.moveTo(-BOARD_SIZE / 2, v);
+    g.lineTo(BOARD_SIZE / 2, v);
+  }
+  g.stroke();
+  area.addChild(frame);
+  const mask = new Node("mask");
+  area.addChild(mask);
+  // The drop shadow and the tutorial's target marker take the shape and colour of their piece.
+  const shadow = markerNode("shadow", 120);
+  mask.addChild(shadow);
+  const shadow2 = markerNode("shadow2", 90);
+  mask.addChild(shadow2);
+  const clone = new Node("chipClone");
+  clone.addComponent(PolygonCollider);
+  const cloneChip = new chipTangram();
+  cloneChip.tag = 1;
+  clone.attachComponent(cloneChip);
+  clone.active = false;
+  mask.addChild(clone);
+  return area;
+}
+
+function markerNode(name: string, opacity: number): Node {
+  const node = new Node(name);
+  node.addComponent(Graphics);
+  node.opacity = opacity;
+  node.active = false;
+  return node;
+}
+
+function hintButton(
+  name: string,
+  colour: keyof typeof palette,
+  deep: keyof typeof palette,
+  icon: string,
+  text: string,
+): Node {
+  const node = panelNode(name, 150, 84, palette[colour], palette[deep], 7);
+  const iconNode = spriteNode("icon", icon, 54, 54);
+  iconNode.x = -38;
+  node.addChild(iconNode);
+  const label = labelNode("label", text, 32, palette.white);
+  label.x = 24;
+  node.addChild(label);
+  return node;
+}
+
+export function createGameContectLayout(): Node {
+  const root = new Node("gameContectLayout");
+  const board = new gameContect();
+
+  const pause = spriteNode("pause", "btn_pause", 92, 92);
+  pause.setPosition(-300, GRID_LAYOUT.topY);
+  pause.addComponent(Button).addClick(board, "btnPause");
+  root.addChild(pause);
+
+  const title = labelNode("title", "", 44, palette.ink);
+  title.getComponent(Label)!.bold = true;
+  title.getComponent(Label)!.outlineColor = palette.white;
+  title.getComponent(Label)!.outlineWidth = 4;
+  title.y = GRID_LAYOUT.topY;
+  root.addChild(title);
+
+  const coinLayout = panelNode("coinLayout", 170, 64, rgba(31, 42, 68, 150));
+  coinLayout.setPosition(250, GRID_LAYOUT.topY);
+  coinLayout.addComponent(Button).addClick(board, "btnCoin");
+  const coinSprite = spriteNode("coinSprite", "frameCoin", 60, 60);
+  coinSprite.x = -70;
+  coinLayout.addChild(coinSprite);
+  const coinNum = labelNode("coinNum", "0", 34, palette.white);
+  coinNum.x = 5;
+  coinLayout.addChild(coinNum);
+  const plus = labelNode("plus", "+", 40, palette.gold);
+  plus.x = 62;
+  coinLayout.addChild(plus);
+  root.addChild(coinLayout);
+
+  const menu = new Node("menu");
+  menu.y = GRID_LAYOUT.menuY;
+  const steps = labelNode("stepNum", "", 34, palette.ink);
+  steps.getComponent(Label)!.horizontalAlign = "left";
+  steps.setAnchorPoint(0, 0.5);
+  steps.x = -310;
+  menu.addChild(steps);
+  const tipCoin = hintButton("tip_coin", "orange", "orangeDeep", "icon_bulb", "100");
+  tipCoin.x = 110;
+  tipCoin.addComponent(Button).addClick(board, "hintButton");
+  const price = spriteNode("coin", "frameCoin", 30, 30);
+  price.setPosition(-14, 26);
+  tipCoin.getChildByName("icon")?.addComponent(iconshake);
+  tipCoin.addChild(price);
+  menu.addChild(tipCoin);
+  const tipVideo = hintButton("tip_video", "green", "greenDeep", "icon_video", "提示");
+  tipVideo.x = 275;
+  tipVideo.addComponent(Button).addClick(board, "videoHint");
+  menu.addChild(tipVideo);
+  root.addChild(menu);
+
+  const area = boardArea();
+  root.addChild(area);
+
+  const { tray } = GRID_LAYOUT;
+  const putArea = panelNode("putArea", tray.width, tray.height, rgba(255, 255, 255, 120));
+  putArea.y = tray.y;
+  root.addChild(putArea);
+
+  Object.assign(board, {
+    gameContent: area,
+    bigLevelNameLabel: title.getComponent(Label),
+    coinNumLabel: coinNum.getComponent(Label),
+    stepNumLabel: steps.getComponent(Label),
+    coinSprite,
+    topNds: [pause, title, coinLayout],
+    menuNd: menu,
+    chipPre: createChip,
+    toastPre: createToast,
+    resultLayout1Pre: () => prefabs.resultLayout(),
+  });
+  root.attachComponent(board);
+  return root;
+}

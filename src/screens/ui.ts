@@ -1,0 +1,71 @@
+// Small node builders shared by the prefabs: labels, sprites, rounded panels and buttons.
+
+import { Button } from "../engine/button";
+import type { Component } from "../engine/component";
+import { Graphics } from "../engine/graphics";
+import { Label } from "../engine/label";
+import type { Color } from "../engine/math";
+import { Node } from "../engine/node";
+import { Sprite } from "../engine/sprite";
+import { FONT, palette } from "./theme";
+
+export function labelNode(name: string, text: string, size: number, colour: Color = palette.ink): Node {
+  const node = new Node(name);
+  const label = node.addComponent(Label);
+  label.fontFamily = FONT;
+  label.fontSize = size;
+  label.string = text;
+  node.color = colour;
+  return node;
+}
+
+export function spriteNode(name: string, texture: string, width: number, height: number): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  node.addComponent(Sprite).spriteFrame = texture;
+  return node;
+}
+
+/** A rounded rectangle centred on the node, optionally with a darker lower edge of `depth` units. */
+export function roundRect(
+  g: Graphics,
+  width: number,
+  height: number,
+  radius: number,
+  fill: Color,
+  edge?: Color,
+  depth = 0,
+): void {
+  if (edge && depth > 0) {
+    g.fillColor = edge;
+    g.roundRect(-width / 2, -height / 2 - depth, width, height, radius);
+    g.fill();
+    g.beginPath();
+  }
+  g.fillColor = fill;
+  g.roundRect(-width / 2, -height / 2, width, height, radius);
+  g.fill();
+  g.beginPath();
+}
+
+export function panelNode(name: string, width: number, height: number, fill: Color, edge?: Color, depth = 0): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  roundRect(node.addComponent(Graphics), width, height, Math.min(32, height / 2), fill, edge, depth);
+  return node;
+}
+
+/** A button node of the given size, bound to `handler` of `target` with its custom data. */
+export function buttonNode(
+  name: string,
+  width: number,
+  height: number,
+  target: Component,
+  handler: string,
+  data?: string,
+): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  node.addComponent(Button).addClick(target, handler, data);
+  return node;
+}

@@ -1,0 +1,16 @@
+// npm run levels: rebuilds every grid pack under resources/Json/Tangram/ from levels/grid.json.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { generateGridPacks, packText } from "./generate";
+import { GRID_OUT_DIR, loadGridSettings, packName } from "./settings";
+
+const started = performance.now();
+const settings = loadGridSettings();
+const packs = generateGridPacks(settings);
+mkdirSync(GRID_OUT_DIR, { recursive: true });
+settings.packs.forEach((row, i) => {
+  writeFileSync(join(GRID_OUT_DIR, `${packName(row.suffix)}.json`), packText(packs[i]));
+});
+const levels = packs.reduce((s, p) => s + p.levelList.length, 0);
+console.log(`${packs.length} grid packs, ${levels} levels, ${((performance.now() - started) / 1000).toFixed(1)} s`);
