@@ -6,5 +6,7 @@ export default defineConfig({
   publicDir: "../../resources",
   base: "./",
   server: { host: "127.0.0.1", strictPort: false },
+  // The game has no runtime dependencies: nothing to pre-bundle, so no reload for it either.
+  optimizeDeps: { noDiscovery: true, include: [] },
   build: { outDir: "../../dist", emptyOutDir: true },
 });

@@ -7,7 +7,11 @@ import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
 export async function benchRenderFrame(): Promise<Array<[string, number, string]>> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("render benchmark needs Chromium (apt-get install chromium)");
-  const server = await createServer({ configFile: "vite.config.ts", server: { port: 0 }, logLevel: "error" });
+  const server = await createServer({
+    configFile: "vite.config.ts",
+    server: { port: 0, hmr: false },
+    logLevel: "error",
+  });
   await server.listen();
   const address = server.httpServer?.address();
   const port = address && typeof address === "object" ? address.port : 0;

@@ -1,10 +1,19 @@
 // Runs every benchmark and prints "name: value unit" lines.
 
 import { benchEngineFrame } from "./engineFrame";
+import { benchGridDragFrame } from "./gridDragFrame";
+import { benchGridOverlap } from "./gridOverlap";
+import { benchLevels } from "./levels";
 import { benchRenderFrame } from "./renderFrame";
 
 type Row = [string, number, string];
-const benches: Array<() => Row[] | Promise<Row[]>> = [benchEngineFrame, benchRenderFrame];
+const benches: Array<() => Row[] | Promise<Row[]>> = [
+  benchEngineFrame,
+  benchRenderFrame,
+  benchGridOverlap,
+  benchGridDragFrame,
+  benchLevels,
+];
 
 for (const bench of benches) {
   for (const [name, value, unit] of await bench()) console.log(`${name}: ${value.toFixed(3)} ${unit}`);

@@ -25,7 +25,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   server = await createServer({
     configFile: "vite.config.ts",
-    server: { port: 0, host: "127.0.0.1" },
+    server: { port: 0, host: "127.0.0.1", hmr: false },
     logLevel: "error",
   });
   await server.listen();

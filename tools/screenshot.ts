@@ -11,7 +11,7 @@ const [out = "screenshot.png", waitText = "2000", ...taps] = process.argv.slice(
 const wait = Number(waitText);
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const server = await createServer({ configFile: "vite.config.ts", server: { port: 0 }, logLevel: "error" });
+const server = await createServer({ configFile: "vite.config.ts", server: { port: 0, hmr: false }, logLevel: "error" });
 await server.listen();
 const address = server.httpServer?.address();
 const port = address && typeof address === "object" ? address.port : 0;

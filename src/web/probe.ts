@@ -11,6 +11,8 @@ export interface GameProbe {
   isActive(path: string): boolean;
   /** Page coordinates (CSS px) of a node's centre. */
   pagePointOf(path: string): { x: number; y: number } | null;
+  /** Page coordinates (CSS px) of a world point. */
+  worldToPage(x: number, y: number): { x: number; y: number };
   /** Frames drawn so far. */
   framesDrawn(): number;
 }
@@ -46,6 +48,7 @@ export function installProbe(runtime: BrowserRuntime): GameProbe {
       const c = centreOf(node);
       return runtime.worldToPage(c.x, c.y);
     },
+    worldToPage: (x, y) => runtime.worldToPage(x, y),
     framesDrawn: () => drawn,
   };
   window.__game = probe;
