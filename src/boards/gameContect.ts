@@ -431,6 +431,8 @@ export class gameContect extends Component implements shell.ShellBoard {
           piece.isCorrect = true;
           piece.canMove = false;
           this.checkResult();
+          // A hint that places the pointed piece moves the tutorial on, so it can never lock up.
+          if (this.hasTutorial && this.tangramPosArray[piece.chipIndex]?.isCorrect) this.advanceTutorial();
           this.tishiFlag = true;
         }),
       ),
@@ -504,17 +506,22 @@ export class gameContect extends Component implements shell.ShellBoard {
     if (!this.hasTutorial) return;
     const piece = this.piece(index);
     if (correct) {
-      const record = this.tangramPosArray.findIndex((r) => r.isCorrect);
-      if (record !== -1) this.tangramPosArray[record].isCorrect = false;
-      const next = this.nextTutorialPiece();
-      if (next !== -1) this.tangramPosArray[next].isCorrect = true;
-      if (this.shadow2) this.shadow2.active = false;
-      this.finger?.stopAllActions();
-      this.moveFinger();
+      this.advanceTutorial();
       return;
     }
     this.canPut = false;
     piece?.touchEnd();
+  }
+
+  /** The pointer goes to the next piece not yet at its solution, and the finger shows it. */
+  private advanceTutorial(): void {
+    const record = this.tangramPosArray.findIndex((r) => r.isCorrect);
+    if (record !== -1) this.tangramPosArray[record].isCorrect = false;
+    const next = this.nextTutorialPiece();
+    if (next !== -1) this.tangramPosArray[next].isCorrect = true;
+    if (this.shadow2) this.shadow2.active = false;
+    this.finger?.stopAllActions();
+    this.moveFinger();
   }
 
   /** The next piece to point at: the lowest index not yet at its solution. */
