@@ -1,7 +1,8 @@
 // Takes screenshots of the running game in headless Chromium, for looking at screens while working:
 //   npx tsx tools/screenshot.ts [out.png] [wait ms] [taps...]
 // Each tap is a node path from the scene root ("Canvas/mask/...") or "x,y" in page pixels, and is
-// followed by another wait. The player's storage starts empty unless STORAGE='{"key":"value"}' is set.
+// followed by another wait. The player's storage starts empty unless STORAGE='{"key":"value"}' is set;
+// VIEWPORT=360x800 picks the window size in CSS pixels.
 
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
@@ -17,7 +18,8 @@ const address = server.httpServer?.address();
 const port = address && typeof address === "object" ? address.port : 0;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
+  const [vw, vh] = (process.env.VIEWPORT ?? "405x720").split("x").map(Number);
+  const context = await browser.newContext({ viewport: { width: vw, height: vh }, deviceScaleFactor: 2 });
   if (process.env.STORAGE) {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(JSON.parse(entries) as Record<string, string>)) localStorage.setItem(k, v);

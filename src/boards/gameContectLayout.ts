@@ -21,7 +21,7 @@ export const GRID_LAYOUT = {
   topY: 575,
   menuY: 480,
   contentY: 105,
-  tray: { y: -470, width: 690, height: 300 },
+  tray: { y: -485, width: 690, height: 290 },
 };
 
 function boardArea(): Node {
