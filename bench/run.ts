@@ -1,5 +1,6 @@
 // Runs every benchmark and prints "name: value unit" lines.
 
+import { benchAnimDrop } from "./animDrop";
 import { benchEngineFrame } from "./engineFrame";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
@@ -12,6 +13,7 @@ const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchRenderFrame,
   benchGridOverlap,
   benchGridDragFrame,
+  benchAnimDrop,
   benchLevels,
 ];
 
