@@ -1,35 +1,49 @@
 // Every prefab of the game by name. Screens that are not in the game yet stand as placeholders
 // that say which screen will be there.
 
+import { createAnimGameLayout } from "../boards/animGame";
 import { createGameContectLayout } from "../boards/gameContectLayout";
 import { Node } from "../engine/node";
 import { ParticleBurst } from "../engine/particles";
+import { createAbout } from "./about";
+import { createAnimBox } from "./animBox";
+import { createAnimPass } from "./animPass";
+import { createCategoryLayout } from "./category";
+import { createCateItem } from "./cateitem";
+import { createFrameLayout } from "./frame";
+import { createGetGift } from "./getGift";
+import { createLevelLayout } from "./level";
+import { createLevelItem } from "./levelitem";
+import { CONFETTI } from "./particleLook";
+import { createPause } from "./pause";
 import { placeholderLayer } from "./placeholder";
 import type { Prefab } from "./prefab";
+import { createResultLayout } from "./resultLayout";
+import { createSignLayout } from "./signLayout";
 import { createToast } from "./toast";
 
 function particle(): Node {
   const node = new Node("particle");
-  node.addComponent(ParticleBurst);
+  node.addComponent(ParticleBurst).settings = { ...CONFETTI };
   return node;
 }
 
 export const prefabs = {
-  frameLayout: placeholderLayer("首页"),
-  categoryLayout: placeholderLayer("难度选择"),
-  cateitem: placeholderLayer("难度条目"),
+  frameLayout: createFrameLayout,
+  categoryLayout: createCategoryLayout,
+  cateitem: createCateItem,
   gameContect: createGameContectLayout,
-  gameAnim: placeholderLayer("动物拼图关卡"),
-  levelLayout: placeholderLayer("关卡选择"),
-  levelitem: placeholderLayer("关卡格子"),
+  gameAnim: createAnimGameLayout,
+  levelLayout: createLevelLayout,
+  levelitem: createLevelItem,
   tangram: placeholderLayer("旧版方格拼图"),
-  animNd: placeholderLayer("过关印章"),
-  boxanim: placeholderLayer("宝箱"),
-  getGift: placeholderLayer("金币礼包"),
-  signLayout: placeholderLayer("每日签到"),
-  pause: placeholderLayer("暂停"),
-  about: placeholderLayer("关于"),
-  resultLayout: placeholderLayer("过关结算"),
+  animNd: createAnimPass,
+  boxanim: createAnimBox,
+  getGift: createGetGift,
+  signLayout: createSignLayout,
+  pause: createPause,
+  about: createAbout,
+  resultLayout: createResultLayout,
   toast: createToast,
   particle,
 } satisfies Record<string, Prefab>;

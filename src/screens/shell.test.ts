@@ -59,7 +59,7 @@ describe("first screen", () => {
 
   it("shows a returning player the home screen, with the pools filled and 18 clouds", async () => {
     const { shell, mask } = await started();
-    expect(mask.children.map((c) => c.name)).toEqual(["placeholder:首页"]);
+    expect(mask.children.map((c) => c.name)).toEqual(["frameLayout"]);
     expect([shell.cateItemPool.size(), shell.coinPool.size(), shell.mainBg.childrenCount]).toEqual([17, 10, 18]);
   });
 });
@@ -78,7 +78,7 @@ describe("switchLayer", () => {
     await game.advance(250);
     expect(mask.children).toContain(home);
     await game.advance(100);
-    expect(mask.children.map((c) => c.name)).toEqual(["popupOnMask", "placeholder:难度选择"]);
+    expect(mask.children.map((c) => c.name)).toEqual(["popupOnMask", "categoryLayout"]);
     expect([home.isValid, popup.isValid, survivor.isValid]).toEqual([false, false, true]);
     expect(shell.touchStopLayer?.active).toBe(false);
     expect(Global.canTouch).toBe(true);
@@ -89,7 +89,7 @@ describe("switchLayer", () => {
     shell.switchLayer(mask.children[0], "shop");
     await game.advance(500);
     expect(shell.touchStopLayer?.active).toBe(false);
-    expect(mask.children.map((c) => c.name)).toEqual(["placeholder:首页"]);
+    expect(mask.children.map((c) => c.name)).toEqual(["frameLayout"]);
   });
 
   it("makes one switch of a double tap: the shield takes the second tap", async () => {
@@ -103,7 +103,7 @@ describe("switchLayer", () => {
     await game.tap(button);
     await game.tap(button);
     await game.advance(500);
-    expect(mask.children.map((c) => c.name)).toEqual(["placeholder:难度选择"]);
+    expect(mask.children.map((c) => c.name)).toEqual(["categoryLayout"]);
     expect(game.errors).toEqual([]);
   });
 
