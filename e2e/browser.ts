@@ -87,3 +87,28 @@ export async function runInPage(page: Page, file: string, exportName: string): P
 export async function hostCommands(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__host.log());
 }
+
+/** Clicks the topmost active node with this name, waiting for it to appear. */
+export async function tapName(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((n) => window.__game.pathOf(n) !== null, name, { timeout });
+  const path = await page.evaluate((n) => window.__game.pathOf(n), name);
+  if (!path) throw new Error(`no node named ${name}`);
+  await tapNode(page, path);
+}
+
+/** A real pointer drag between two page points, in small steps. */
+export async function dragPage(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  for (let i = 1; i <= 8; i += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(250);
+}

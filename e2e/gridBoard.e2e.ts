@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserSkipped, type OpenGame, openGame, runInPage } from "./browser";
+import { browserSkipped, dragPage, type OpenGame, openGame, runInPage } from "./browser";
 
 const RETURNING = {
   vokatgamelaunch: "1",
@@ -17,19 +17,11 @@ const RETURNING = {
   }),
 };
 
-/** A real pointer drag from one world point to another, in small steps. */
+/** A real pointer drag between two world points. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const a = await page.evaluate(([x, y]) => window.__game.worldToPage(x, y), [from.x, from.y]);
   const b = await page.evaluate(([x, y]) => window.__game.worldToPage(x, y), [to.x, to.y]);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.waitForTimeout(80);
-  for (let i = 1; i <= 8; i += 1) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8);
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(250);
+  await dragPage(page, a, b);
 }
 
 describe.skipIf(browserSkipped())("the grid board in the page", () => {

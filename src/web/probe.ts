@@ -2,6 +2,7 @@
 
 import { director } from "../engine/director";
 import { centreOf, describeTree, type SnapshotNode, snapshotTree } from "../engine/inspect";
+import type { Node } from "../engine/node";
 import type { BrowserRuntime } from "./browserRuntime";
 
 export interface GameProbe {
@@ -9,6 +10,8 @@ export interface GameProbe {
   snapshot(): SnapshotNode | null;
   describe(): string;
   isActive(path: string): boolean;
+  /** Path from the scene root of the topmost active node with this name (last in draw order), or null. */
+  pathOf(name: string): string | null;
   /** Page coordinates (CSS px) of a node's centre. */
   pagePointOf(path: string): { x: number; y: number } | null;
   /** Page coordinates (CSS px) of a world point. */
@@ -42,6 +45,17 @@ export function installProbe(runtime: BrowserRuntime): GameProbe {
       return s ? describeTree(s) : "";
     },
     isActive: (path) => find(path)?.activeInHierarchy ?? false,
+    pathOf: (name) => {
+      let found: string | null = null;
+      const walk = (n: Node, path: string) => {
+        if (!n.activeInHierarchy) return;
+        if (n.name === name) found = path;
+        for (const c of n.drawOrder) walk(c, path ? `${path}/${c.name}` : c.name);
+      };
+      const scene = director.getScene();
+      if (scene) for (const c of scene.drawOrder) walk(c, c.name);
+      return found;
+    },
     pagePointOf: (path) => {
       const node = find(path);
       if (!node) return null;
