@@ -71,7 +71,8 @@ for (const size of ROAD_SIZES) {
       await shot("03-result");
       const result = await sceneText(page);
       expect(result).toContain("入门");
-      expect(result).toMatch(/秒超过全国|超过/);
+      // Time, then the percentage of players beaten.
+      expect(result).toMatch(/"用时"\n[^\n]*"\d+(\.\d+)?"[\s\S]*"秒超过全国"[\s\S]*"\d+(\.\d+)?%"/);
       // Next level.
       await tapName(page, "nextButton");
       await waitForText(page, "入门-第 2 关");
