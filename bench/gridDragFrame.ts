@@ -3,18 +3,9 @@
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium";
+import { entry, played, playerStore } from "../src/screens/testStores";
 
-const RETURNING = {
-  vokatgamelaunch: "1",
-  userdata: JSON.stringify({
-    userjson: JSON.stringify({
-      coin: 100,
-      cup: 0,
-      cateInfo: { tangram: { cate0: { pass: 4, levels: [2, 2, 2, 2, 1] } } },
-    }),
-    music: 1,
-  }),
-};
+const RETURNING = playerStore({ tangram: { cate0: entry(played(4)) } });
 
 export async function benchGridDragFrame(): Promise<Array<[string, number, string]>> {
   const executablePath = findChromium();

@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { playerStore } from "../src/screens/testStores";
 import { browserSkipped, type OpenGame, openGame, runInPage, tapNode, waitForNode } from "./browser";
 
 /** A returning player (one grid level passed) with the first animal category open at its first level. */
-const RETURNING = {
-  vokatgamelaunch: "1",
-  userdata: JSON.stringify({
-    userjson: JSON.stringify({
-      coin: 100,
-      cup: 0,
-      cateInfo: { tangram: { cate0: { pass: 1, levels: [2, 1] } }, anim: { cate0: { pass: 0, levels: [1] } } },
-      getBoxPassNum: 0,
-    }),
-    music: 1,
-    score: 0,
-    maxscore: 0,
-  }),
-};
+const RETURNING = playerStore();
 
 const PIECE_0 = [0xb9, 0x2f, 0x2f];
 

@@ -1,21 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { entry, played, playerStore } from "../src/screens/testStores";
 import { browserSkipped, dragPage, type OpenGame, openGame, runInPage } from "./browser";
 
-const RETURNING = {
-  vokatgamelaunch: "1",
-  userdata: JSON.stringify({
-    userjson: JSON.stringify({
-      coin: 100,
-      cup: 0,
-      cateInfo: { tangram: { cate0: { pass: 4, levels: [2, 2, 2, 2, 1] } } },
-      getBoxPassNum: 0,
-    }),
-    music: 1,
-    score: 0,
-    maxscore: 0,
-  }),
-};
+const RETURNING = playerStore({ tangram: { cate0: entry(played(4)) } });
 
 /** A real pointer drag between two world points. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {

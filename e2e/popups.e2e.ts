@@ -2,25 +2,13 @@
 // shapes the game is laid out for (720 × 1280 and 720 × 1600 in design units).
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { playerStore } from "../src/screens/testStores";
 import { browserSkipped, hostCommands, type OpenGame, openGame, runInPage, tapNode } from "./browser";
 
 const FIXTURE = "e2e/fixtures/popups.ts";
 
 /** A returning player: the game opens on the home screen. */
-const RETURNING = {
-  vokatgamelaunch: "1",
-  userdata: JSON.stringify({
-    userjson: JSON.stringify({
-      coin: 100,
-      cup: 0,
-      cateInfo: { tangram: { cate0: { pass: 1, levels: [2, 1] } } },
-      getBoxPassNum: 0,
-    }),
-    music: 0,
-    score: 0,
-    maxscore: 0,
-  }),
-};
+const RETURNING = playerStore({ music: 0 });
 
 /** Each view: the fixture export that opens it, and how long to let it settle before the picture. */
 const VIEWS = [

@@ -1,37 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { entry, playerStore } from "../src/screens/testStores";
 import { browserSkipped, type OpenGame, openGame, pagePointOf, runInPage, tapNode, waitForNode } from "./browser";
 
 /** A returning player: grid categories 0 to 4 unlocked (4 half played), a little animal progress. */
-function entry(levels: number[]) {
-  return { pass: levels.filter((s) => s === 2 || s === 3).length, levels };
-}
-
-const RETURNING = {
-  vokatgamelaunch: "1",
-  tangram_late: "3",
+const RETURNING = playerStore({
+  coin: 1260,
+  tangram: {
+    cate0: entry([3, 2, 3, 3, 2, 3, 3, 3, 2, 3, 3, 3, 3, 2, 3, 3, 3, 3, 3, 3]),
+    cate1: entry(Array(40).fill(3)),
+    cate2: entry(Array(40).fill(2)),
+    cate3: entry(Array.from({ length: 40 }, (_, i) => (i % 2 ? 2 : 3))),
+    cate4: entry([3, 3, 2, 3, 2, 3, 1]),
+  },
+  anim: { cate0: entry([3, 2, 1]) },
   // Signed in on a date still to come: no sign-in is due, so no popup opens by itself.
-  signInfo: JSON.stringify({ date: 99991231, data: 2 }),
-  userdata: JSON.stringify({
-    userjson: JSON.stringify({
-      coin: 1260,
-      cup: 0,
-      cateInfo: {
-        tangram: {
-          cate0: entry([3, 2, 3, 3, 2, 3, 3, 3, 2, 3, 3, 3, 3, 2, 3, 3, 3, 3, 3, 3]),
-          cate1: entry(Array(40).fill(3)),
-          cate2: entry(Array(40).fill(2)),
-          cate3: entry(Array.from({ length: 40 }, (_, i) => (i % 2 ? 2 : 3))),
-          cate4: entry([3, 3, 2, 3, 2, 3, 1]),
-        },
-        anim: { cate0: entry([3, 2, 1]) },
-      },
-      getBoxPassNum: 0,
-    }),
-    music: 1,
-    score: 0,
-    maxscore: 0,
-  }),
-};
+  signedOn: 99991231,
+  extra: { tangram_late: "3" },
+});
 
 const HOME = "Canvas/mask/frameLayout";
 const CATEGORY = "Canvas/mask/categoryLayout";

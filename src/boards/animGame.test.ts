@@ -11,6 +11,7 @@ import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { mainScene } from "../screens/main";
 import { createTestGame, type TestGame } from "../screens/testGame";
+import { entry, played, playerStore } from "../screens/testStores";
 import { animGame } from "./animGame";
 import { giftSpots, liftShift, toDrawingList } from "./animRules";
 import { guideBasePoints } from "./fitTest";
@@ -22,23 +23,7 @@ const realPack = (): AnimLevelPack =>
 
 /** A returning player (one grid level passed) whose first animal category is open at `level` (0-based). */
 function animProgress(level = 0, coin = 100): Record<string, string> {
-  return {
-    vokatgamelaunch: "1",
-    userdata: JSON.stringify({
-      userjson: JSON.stringify({
-        coin,
-        cup: 0,
-        cateInfo: {
-          tangram: { cate0: { pass: 1, levels: [2, 1] } },
-          anim: { cate0: { pass: level, levels: [...Array(level).fill(2), 1] } },
-        },
-        getBoxPassNum: 0,
-      }),
-      music: 1,
-      score: 0,
-      maxscore: 0,
-    }),
-  };
+  return playerStore({ coin, anim: { cate0: entry(played(level)) } });
 }
 
 interface OpenOptions {

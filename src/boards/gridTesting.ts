@@ -2,28 +2,22 @@
 
 import type { Vec2 } from "../engine/math";
 import { view } from "../engine/view";
+import type { CateEntry } from "../progress/gameData";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { mainScene } from "../screens/main";
 import { createTestGame, type TestGame } from "../screens/testGame";
+import { entry, played, playerStore } from "../screens/testStores";
 import { chipTangram } from "./chipTangram";
 import { gameContect } from "./gameContect";
 import { getNodeData, solutionCentre } from "./gridRules";
 
 /** A stored record in which category `cate` of the grid mode is open at `level` (0-based). */
 export function gridProgress(cate: number, level: number, coin = 100): Record<string, string> {
-  const cateInfo: Record<string, { pass: number; levels: number[] }> = {};
-  for (let c = 0; c < cate; c += 1) cateInfo[`cate${c}`] = { pass: 1, levels: [2] };
-  cateInfo[`cate${cate}`] = { pass: level, levels: [...Array(level).fill(2), 1] };
-  return {
-    vokatgamelaunch: "1",
-    userdata: JSON.stringify({
-      userjson: JSON.stringify({ coin, cup: 0, cateInfo: { tangram: cateInfo }, getBoxPassNum: 0 }),
-      music: 1,
-      score: 0,
-      maxscore: 0,
-    }),
-  };
+  const tangram: Record<string, CateEntry> = {};
+  for (let c = 0; c < cate; c += 1) tangram[`cate${c}`] = entry([2]);
+  tangram[`cate${cate}`] = entry(played(level));
+  return playerStore({ tangram, coin });
 }
 
 export interface OpenBoard {

@@ -2,15 +2,18 @@
 // commands to the host application, which answers through the global JSFun; on the WeChat
 // runtime it drives the runtime's own services.
 
+import type { GridLevelPack } from "../boards/levelPack";
 import { delay, fadeTo, scaleTo, sequence } from "../engine/actions";
 import type { Action } from "../engine/actions/action";
 import { director } from "../engine/director";
 import { reportError } from "../engine/errors";
 import type { Node } from "../engine/node";
-import { GameData } from "../progress/gameData";
+import { GameData, type PlayerRecord } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { currentPlatform, getAndroidHost, getWechatRuntime, type RewardedVideoAd } from "./hosts";
+import type { ServerReply } from "./utile/http";
 import { deliverVideoResult, hostFlag } from "./videoCom";
+import * as wechat from "./wechat";
 
 /** Share-point ids. */
 export const SharePoint = {
@@ -85,6 +88,14 @@ export const Wxapi = {
   videoInitedSuccess: false,
   videoComplet: false,
   videpTimer: null as (() => void) | null,
+  // The arguments of the last CommonShare, for a share started again from its dialog.
+  sharecode_ty: undefined as number | undefined,
+  cb: undefined as wechat.ShareCallback | undefined,
+  shareCode: undefined as unknown,
+  notNeedParse: undefined as boolean | undefined,
+  showModal: undefined as boolean | undefined,
+  /** The last cross-promotion picture record. */
+  dynamicAdInfo: undefined as unknown,
 
   /** Sends a host command; answers the host's integer, or -1 off Android. */
   JavaFun(code: number): number {
@@ -164,8 +175,9 @@ export const Wxapi = {
    * Banner ads ("show", "hide", "reflush"). Banners exist only on the WeChat runtime, which this
    * build does not run on, so on every other host this returns at once.
    */
-  BannerControl(_action: string): void {
+  BannerControl(action: string): void {
     if (!onWechat()) return;
+    wechat.BannerControl(action);
   },
 
   JavaVideoOK(): boolean {
@@ -189,6 +201,66 @@ export const Wxapi = {
       deliverVideoResult(true);
     }
   },
+
+  // ---- WeChat runtime services (wechat.ts); off that runtime they do nothing unless noted ----
+
+  SaveToWx: (record: PlayerRecord): void => wechat.SaveToWx(record),
+  OnAppShare: (cb?: (res?: unknown) => void): void => wechat.OnAppShare(cb),
+  Init: (): void => wechat.Init(),
+  dumpServerData: (): void => wechat.dumpServerData(),
+  MoreAD: (a?: unknown, b?: unknown): void => wechat.MoreAD(a, b),
+  /** Off the runtime a guest login (which runs anywhere). */
+  Login: (cb?: (reply: ServerReply) => void): void => wechat.Login(cb),
+  wxLogin: (cb?: (reply: ServerReply) => void): void => wechat.wxLogin(cb),
+  guestLogin: (params?: Record<string, unknown>, cb?: (reply: ServerReply) => void): void =>
+    wechat.guestLogin(params, cb),
+  OnYaoQing: (isnew: unknown): void => wechat.OnYaoQing(isnew),
+  Loading: (ms: number): void => wechat.Loading(ms),
+  CloseLoading: (): void => wechat.CloseLoading(),
+  RenderCanvas: (node: Node, message: Record<string, unknown>): void => wechat.RenderCanvas(node, message),
+  RenderCanvasInGame: (node: Node, message: Record<string, unknown>): void => wechat.RenderCanvasInGame(node, message),
+  /** Any runtime with an open-data context. */
+  RenderPage: (message: Record<string, unknown>): void => wechat.RenderPage(message),
+  RenderEnd: (): void => wechat.RenderEnd(),
+  Share: (
+    title: string,
+    image: string,
+    point: number,
+    cb?: wechat.ShareCallback,
+    notNeedParse?: boolean,
+    showModal?: boolean,
+  ): void => wechat.Share(title, image, point, cb, notNeedParse, showModal),
+  OnShareSucc: (res: { shareTickets?: string[] } | undefined, cb?: wechat.ShareCallback, showModal?: boolean): void =>
+    wechat.OnShareSucc(res, cb, showModal),
+  CommonShare: (
+    point?: number,
+    cb?: wechat.ShareCallback,
+    matterId?: unknown,
+    notNeedParse?: boolean,
+    showModal?: boolean,
+  ): void => wechat.CommonShare(point, cb, matterId, notNeedParse, showModal),
+  ShareYqyl: (point: number, cb?: wechat.ShareCallback, ignored?: unknown): void =>
+    wechat.ShareYqyl(point, cb, ignored),
+  ShareXunZhang: (name: string, ignored?: unknown, cb?: wechat.ShareCallback): void =>
+    wechat.ShareXunZhang(name, ignored, cb),
+  ShareXuanYao: (count: number, cb?: wechat.ShareCallback): void => wechat.ShareXuanYao(count, cb),
+  JieTuQiuZhu: (pack: GridLevelPack, levelNum: number, lines: wechat.DrawnLine[], cb?: wechat.ShareCallback): void =>
+    wechat.JieTuQiuZhu(pack, levelNum, lines, cb),
+  /** Any runtime. */
+  GetRankByScore: (params: Record<string, unknown>, cb?: (reply: ServerReply) => void): void =>
+    wechat.GetRankByScore(params, cb),
+  /** Any runtime. */
+  GetRank: (params: Record<string, unknown>, cb?: (reply: ServerReply) => void): void => wechat.GetRank(params, cb),
+  /** Any runtime. */
+  GetUserInfoById: (cb?: (reply: ServerReply) => void): void => wechat.GetUserInfoById(cb),
+  /** The request goes out on any runtime; its answer is used only on WeChat. */
+  MoreAD2: (gameId: unknown, posId: unknown): void => wechat.MoreAD2(gameId, posId),
+  ShowAd: (url: string): void => wechat.ShowAd(url),
+  requestDynamicImage: (url: string, cb?: () => void): void => wechat.requestDynamicImage(url, cb),
+  /** Any runtime. */
+  ShareRequest: (gameId: unknown, shareId: unknown, shareType: unknown): void =>
+    wechat.ShareRequest(gameId, shareId, shareType),
+  checkWxVersion: (minimum?: { WXVersion?: string; SDKVersion?: string }): boolean => wechat.checkWxVersion(minimum),
 };
 
 function wechatVideoControl(kind: 1 | 2, slot: number): void {

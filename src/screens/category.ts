@@ -11,6 +11,7 @@ import { Node } from "../engine/node";
 import { ScrollView } from "../engine/scrollView";
 import { view } from "../engine/view";
 import { Widget } from "../engine/widget";
+import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
@@ -63,6 +64,8 @@ export class category extends Component {
   }
 
   start(): void {
+    // The share menu (only the WeChat runtime has one).
+    Wxapi.OnAppShare(() => console.log("转发成功"));
     // The list starts at its top.
     this.scrollView?.getComponent(ScrollView)?.scrollToOffset(0);
   }

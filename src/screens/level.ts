@@ -10,6 +10,7 @@ import { Node } from "../engine/node";
 import { ScrollView } from "../engine/scrollView";
 import { view } from "../engine/view";
 import { Widget } from "../engine/widget";
+import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { createLevelItem, LEVEL_CELL, levelitem } from "./levelitem";
@@ -64,6 +65,8 @@ export class level extends Component {
   }
 
   start(): void {
+    // The share menu (only the WeChat runtime has one).
+    Wxapi.OnAppShare(() => console.log("转发成功"));
     this.scrollView?.getComponent(ScrollView)?.scrollToOffset(0);
   }
 

@@ -3,6 +3,7 @@
 
 import { createAnimGameLayout } from "../boards/animGame";
 import { createGameContectLayout } from "../boards/gameContectLayout";
+import { createTangram } from "../boards/gameTangram";
 import { Node } from "../engine/node";
 import { ParticleBurst } from "../engine/particles";
 import { createAbout } from "./about";
@@ -16,7 +17,6 @@ import { createLevelLayout } from "./level";
 import { createLevelItem } from "./levelitem";
 import { CONFETTI } from "./particleLook";
 import { createPause } from "./pause";
-import { placeholderLayer } from "./placeholder";
 import type { Prefab } from "./prefab";
 import { createResultLayout } from "./resultLayout";
 import { createSignLayout } from "./signLayout";
@@ -36,7 +36,7 @@ export const prefabs = {
   gameAnim: createAnimGameLayout,
   levelLayout: createLevelLayout,
   levelitem: createLevelItem,
-  tangram: placeholderLayer("旧版方格拼图"),
+  tangram: createTangram,
   animNd: createAnimPass,
   boxanim: createAnimBox,
   getGift: createGetGift,

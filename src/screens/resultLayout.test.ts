@@ -10,7 +10,8 @@ import { animBox } from "./animBox";
 import { instantiate } from "./prefab";
 import { prefabs } from "./prefabs";
 import { resultLayout } from "./resultLayout";
-import { hostSays, type PlayerSetup, standInBoard, startGame } from "./testPopups";
+import { hostSays, standInBoard, startGame } from "./testPopups";
+import type { StoreOptions } from "./testStores";
 
 interface Clear {
   type: number;
@@ -20,7 +21,7 @@ interface Clear {
   pieces?: number;
 }
 
-async function clearLevel(clear: Clear, setup: PlayerSetup = {}, boardName = "gameContect") {
+async function clearLevel(clear: Clear, setup: StoreOptions = {}, boardName = "gameContect") {
   const started = await startGame(setup);
   const { shell } = started;
   const { node: boardNode, board } = standInBoard(shell, boardName);
@@ -155,10 +156,10 @@ describe("nextLevel", () => {
     ["animal, last level of 王者", "anim", 7, 49, null, {}, [8, 0], null, undefined, "category"],
   ])("%s", async (_name, mode, cate, level, packSize, entries, position, lateKey, entry, layer) => {
     const first = { cate0: { pass: 1, levels: [2, 1] } };
-    const cateInfo = { tangram: first, anim: first, [mode]: { ...first, ...entries } };
+    const played = { ...first, ...entries };
     const { game, shell, node, boardNode, board } = await clearLevel(
       { type: 1, levelNum: level + 1, steps: 9, isNew: false },
-      { cateInfo },
+      { tangram: mode === "tangram" ? played : first, anim: mode === "anim" ? played : first },
       mode === "anim" ? "animGame" : "gameContect",
     );
     Global.gameName = mode;

@@ -7,22 +7,10 @@ import { Global } from "../progress/global";
 import { audioNode } from "./audioManager";
 import { mainScene } from "./main";
 import { createTestGame } from "./testGame";
+import { entry, playerStore } from "./testStores";
 
 /** A returning player (one grid level passed) lands on the home screen. */
-const RETURNING = {
-  vokatgamelaunch: "1",
-  userdata: JSON.stringify({
-    userjson: JSON.stringify({
-      coin: 100,
-      cup: 0,
-      cateInfo: { tangram: { cate0: { pass: 1, levels: [2, 1] } } },
-      getBoxPassNum: 1,
-    }),
-    music: 1,
-    score: 0,
-    maxscore: 0,
-  }),
-};
+const RETURNING = playerStore();
 
 async function started(store: Record<string, string> = RETURNING) {
   const game = createTestGame({ store });
@@ -40,19 +28,13 @@ class Leaver extends Component {
 
 describe("first screen", () => {
   it("puts a player without a passed grid level on the first grid level and resets both last categories", async () => {
-    const { game, mask } = await started({
-      vokatgamelaunch: "1",
-      tangram_late: "4",
-      anim_late: "2",
-      userdata: JSON.stringify({
-        userjson: JSON.stringify({
-          coin: 100,
-          cup: 0,
-          cateInfo: { anim: { cate0: { pass: 3, levels: [2, 2, 2, 1] } } },
-        }),
-        music: 1,
+    const { game, mask } = await started(
+      playerStore({
+        tangram: {},
+        anim: { cate0: entry([2, 2, 2, 1]) },
+        extra: { tangram_late: "4", anim_late: "2" },
       }),
-    });
+    );
     expect(mask.children.map((c) => c.name)).toEqual(["gameContectLayout"]);
     expect([game.store.getItem("tangram_late"), game.store.getItem("anim_late")]).toEqual(["0", "0"]);
   });
@@ -180,7 +162,7 @@ describe("sound switch", () => {
     ["on", 1, ["button"], "bgm"],
     ["off", 0, [], null],
   ] as const)("music %s: effects and music follow the switch", async (_label, music, effects, playing) => {
-    const store = { ...RETURNING, userdata: RETURNING.userdata.replace('"music":1', `"music":${music}`) };
+    const store = playerStore({ music });
     const { game } = await started(store);
     game.audio.calls.length = 0;
     audioNode?.playMusic("button");

@@ -6,34 +6,7 @@ import { Node } from "../engine/node";
 import { view } from "../engine/view";
 import { type main, mainScene } from "./main";
 import { createTestGame, type TestGame } from "./testGame";
-
-export interface PlayerSetup {
-  coin?: number;
-  music?: number | boolean;
-  /** Progress maps by mode. */
-  cateInfo?: Record<string, unknown>;
-  /** Extra storage entries (sign-in record, last-category keys...). */
-  extra?: Record<string, string>;
-}
-
-/** The stored record of a returning player who has passed one grid level. */
-export function playerStore(setup: PlayerSetup = {}): Record<string, string> {
-  return {
-    vokatgamelaunch: "1",
-    userdata: JSON.stringify({
-      userjson: JSON.stringify({
-        coin: setup.coin ?? 100,
-        cup: 0,
-        cateInfo: setup.cateInfo ?? { tangram: { cate0: { pass: 1, levels: [2, 1] } } },
-        getBoxPassNum: 0,
-      }),
-      music: setup.music ?? 1,
-      score: 0,
-      maxscore: 0,
-    }),
-    ...setup.extra,
-  };
-}
+import { playerStore, type StoreOptions } from "./testStores";
 
 export interface Started {
   game: TestGame;
@@ -45,7 +18,7 @@ export interface Started {
  * the home screen's own, such as its automatic sign-in popup, gets in the way); host and audio
  * records cleared.
  */
-export async function startGame(setup: PlayerSetup = {}, today = new Date(2024, 2, 10, 12)): Promise<Started> {
+export async function startGame(setup: StoreOptions = {}, today = new Date(2024, 2, 10, 12)): Promise<Started> {
   const game = createTestGame({ store: playerStore(setup), today });
   await game.advance(1300);
   const shell = mainScene;

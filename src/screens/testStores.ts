@@ -1,4 +1,4 @@
-// Stored player records for the screen tests: a record is built from the progress of each mode.
+// Stored player records for tests: a record is built from the progress of each mode.
 
 import type { CateEntry, LevelState } from "../progress/gameData";
 
@@ -17,6 +17,7 @@ export interface StoreOptions {
   /** null: the record has no animal map at all (a record from before the animal mode). */
   anim?: Record<string, CateEntry> | null;
   coin?: number;
+  music?: number | boolean;
   /** The first-launch flag: a returning player (default true). */
   returning?: boolean;
   /** The date of the last sign-in, YYYYMMDD; absent: never signed in. */
@@ -31,7 +32,7 @@ export function playerStore(options: StoreOptions = {}): Record<string, string> 
   const store: Record<string, string> = {
     userdata: JSON.stringify({
       userjson: JSON.stringify({ coin: options.coin ?? 100, cup: 0, cateInfo, getBoxPassNum: 0 }),
-      music: 1,
+      music: options.music ?? 1,
       score: 0,
       maxscore: 0,
     }),
