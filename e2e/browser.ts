@@ -2,9 +2,11 @@
 
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
-import { CHROMIUM_ARGS } from "./chromium";
+import { launchChromium } from "./devServer";
+
+export { runInPage } from "./devServer";
 
 export const SCREENSHOT_DIR = join(import.meta.dirname, "screenshots");
 
@@ -30,7 +32,7 @@ export interface OpenOptions {
 }
 
 export async function openGame(options: OpenOptions = {}): Promise<OpenGame> {
-  const browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: CHROMIUM_ARGS });
+  const browser = await launchChromium(inject("chromiumPath"));
   const context = await browser.newContext({
     viewport: { width: options.width ?? 405, height: options.height ?? 720 },
     deviceScaleFactor: 2,
@@ -74,13 +76,6 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 /** Waits until a node exists and is active. */
 export async function waitForNode(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((nodePath) => window.__game.isActive(nodePath), path, { timeout });
-}
-
-/** Runs an export of a module of this repository inside the page, through the dev server. */
-export async function runInPage(page: Page, file: string, exportName: string): Promise<void> {
-  const url = `/@fs${join(import.meta.dirname, "..", file)}`;
-  // A string, so the test runner does not rewrite the dynamic import meant for the page.
-  await page.evaluate(`import(${JSON.stringify(url)}).then((m) => m[${JSON.stringify(exportName)}]())`);
 }
 
 /** Commands the page's stand-in host has received so far. */

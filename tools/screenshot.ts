@@ -4,19 +4,12 @@
 // followed by another wait. The player's storage starts empty unless STORAGE='{"key":"value"}' is set;
 // VIEWPORT=360x800 picks the window size in CSS pixels.
 
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE } from "../e2e/chromium";
+import { launchChromium, startDevServer } from "../e2e/devServer";
 
 const [out = "screenshot.png", waitText = "2000", ...taps] = process.argv.slice(2);
 const wait = Number(waitText);
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const server = await createServer({ configFile: "vite.config.ts", server: { port: 0, hmr: false }, logLevel: "error" });
-await server.listen();
-const address = server.httpServer?.address();
-const port = address && typeof address === "object" ? address.port : 0;
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+const server = await startDevServer();
+const browser = await launchChromium();
 try {
   const [vw, vh] = (process.env.VIEWPORT ?? "405x720").split("x").map(Number);
   const context = await browser.newContext({ viewport: { width: vw, height: vh }, deviceScaleFactor: 2 });
@@ -28,7 +21,7 @@ try {
   const page = await context.newPage();
   page.on("console", (m) => console.log(`console: ${m.text()}`));
   page.on("pageerror", (e) => console.log(`page error: ${e}`));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(server.url);
   await page.waitForTimeout(wait);
   for (const tap of taps) {
     const xy = /^(\d+),(\d+)$/.exec(tap);

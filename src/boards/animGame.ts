@@ -17,7 +17,6 @@ import {
   spawn,
 } from "../engine/actions";
 import { Button } from "../engine/button";
-import { Component } from "../engine/component";
 import { Graphics } from "../engine/graphics";
 import { type EventTouch, TouchEvent } from "../engine/input";
 import { Label } from "../engine/label";
@@ -36,7 +35,7 @@ import type { Prefab } from "../screens/prefab";
 import { prefabs } from "../screens/prefabs";
 import { screenRatio } from "../screens/screenRatio";
 import { palette } from "../screens/theme";
-import { labelNode, panelNode, spriteNode } from "../screens/ui";
+import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import {
   _getGiftPos,
   boxSize,
@@ -78,7 +77,7 @@ const FINGER_MOVE = 0.6;
 const GIFT_SIZE = 40;
 const GIFT_SCALE = 1.5;
 
-export class animGame extends Component implements shell.ShellBoard, FitBoard {
+export class animGame extends shell.ShellBoardComponent implements FitBoard {
   static componentName = "animGame";
 
   // Bound by the prefab.
@@ -455,7 +454,7 @@ export class animGame extends Component implements shell.ShellBoard, FitBoard {
     this.putDatas_W[k] = outline;
     if (this.gift && rectangleOverlapsPolygon(this.giftPoint_W, outline)) {
       console.log("碰撞金币");
-      shell.takeGift(this);
+      this.takeGift();
     }
     if (!this.putStates.includes(0) && !this.isGameComplet) {
       this.isGameComplet = true;
@@ -566,10 +565,6 @@ export class animGame extends Component implements shell.ShellBoard, FitBoard {
     this.giftPoint_W = gift.getBoundingBoxToWorld();
   }
 
-  openGift(): void {
-    shell.openGift(this);
-  }
-
   // ---- the clock and the labels ----
 
   update(dt: number): void {
@@ -600,37 +595,9 @@ export class animGame extends Component implements shell.ShellBoard, FitBoard {
     this._useTip();
   }
 
-  videoHint(): void {
-    shell.videoHint(this);
-  }
-
-  PlayVideo(): void {
-    shell.playVideo(this);
-  }
-
-  VideoCallBack(ok: boolean): void {
-    shell.videoCallBack(this, ok);
-  }
-
-  btnCoin(): void {
-    shell.btnCoin(this);
-  }
-
   btnPause(): void {
     Wxapi.sendEvent("游戏暂停", 22);
-    shell.btnPause(this);
-  }
-
-  pauseCate(): void {
-    shell.pauseCate(this);
-  }
-
-  pauseLevel(): void {
-    shell.pauseLevel(this);
-  }
-
-  pauseHome(): void {
-    shell.pauseHome(this);
+    super.btnPause();
   }
 
   /** Refused while a piece is held or on its way back. */
@@ -640,10 +607,6 @@ export class animGame extends Component implements shell.ShellBoard, FitBoard {
 
   beforeRestart(): void {
     Wxapi.sendEvent("重新开始游戏", 23);
-  }
-
-  restartGame(): void {
-    shell.restartGame(this);
   }
 }
 
@@ -665,23 +628,6 @@ export const ANIM_LAYOUT = {
 function paintNode(name: string): Node {
   const node = new Node(name);
   node.addComponent(Graphics);
-  return node;
-}
-
-function hintButton(
-  name: string,
-  fill: keyof typeof palette,
-  edge: keyof typeof palette,
-  icon: string,
-  text: string,
-): Node {
-  const node = panelNode(name, 150, 84, palette[fill], palette[edge], 7);
-  const iconNode = spriteNode("icon", icon, 54, 54);
-  iconNode.x = -38;
-  node.addChild(iconNode);
-  const label = labelNode("label", text, 32, palette.white);
-  label.x = 24;
-  node.addChild(label);
   return node;
 }
 
@@ -792,11 +738,11 @@ export function createAnimGameLayout(): Node {
 
   const menu = new Node("menu");
   menu.y = -H / 2 + L.menuAboveBottom;
-  const tipVideo = hintButton("tip_video", "green", "greenDeep", "icon_video", "提示");
+  const tipVideo = hintButtonNode("tip_video", "green", "greenDeep", "icon_video", "提示");
   tipVideo.x = -110;
   tipVideo.addComponent(Button).addClick(board, "videoHint");
   menu.addChild(tipVideo);
-  const tipCoin = hintButton("tip_coin", "orange", "orangeDeep", "icon_bulb", "100");
+  const tipCoin = hintButtonNode("tip_coin", "orange", "orangeDeep", "icon_bulb", "100");
   tipCoin.x = 110;
   tipCoin.addComponent(Button).addClick(board, "btnTip");
   tipCoin.getChildByName("icon")?.addComponent(iconshake);

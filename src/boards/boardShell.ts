@@ -2,15 +2,18 @@
 // common completion steps and the hand-over to the result screen, the map-coin reward, the coin and
 // video hints, the coin and pause buttons, the board contract and the restart.
 
-import type { Component } from "../engine/component";
-import type { Node } from "../engine/node";
+import { Component } from "../engine/component";
+import type { ComponentClass, Node } from "../engine/node";
 import { random } from "../engine/random";
 import { playRewardedVideo } from "../platform/rewardedVideo";
 import { Wxapi } from "../platform/wxapi";
 import { GameData } from "../progress/gameData";
 import { playSound } from "../screens/audioManager";
+import { type GiftKind, getGift } from "../screens/getGift";
 import { mainScene } from "../screens/main";
+import { type BoardContract, pause } from "../screens/pause";
 import { instantiate, type Prefab } from "../screens/prefab";
+import { resultLayout } from "../screens/resultLayout";
 import { tierDigit } from "./levelPack";
 import { boxDue, scoreLevel } from "./scoring";
 
@@ -18,32 +21,8 @@ export const HINT_PRICE = 100;
 const RESULT_DELAY = 1.1;
 const GIFT_DELAY = 0.3;
 
-/** The entry points of the popups a board opens (their components are looked up by name). */
-interface ResultScreen {
-  initType(
-    type: number,
-    levelName: string,
-    levelNum: number,
-    stepNum: number,
-    time: string,
-    percent: string,
-    unlock: boolean,
-    isnewCate: boolean,
-    showGift: boolean,
-    coinNum: number,
-    smallStep: number,
-    cb: (ok: boolean) => void,
-  ): void;
-}
-interface GiftPopup {
-  init(kind: number, cb: (ok: boolean) => void, coins: number): void;
-}
-interface PausePopup {
-  init(board: ShellBoard): void;
-}
-
 /** What a board gives the shared operations. */
-export interface ShellBoard extends Component {
+export interface ShellBoard extends Component, BoardContract {
   timeNum: number;
   stepNum: number;
   isGameComplet: boolean;
@@ -74,9 +53,9 @@ export interface ShellBoard extends Component {
   readonly componentName: string;
 }
 
-function popup<T>(prefab: Prefab, componentName: string): { node: Node; component: T | null } {
+function popup<T extends Component>(prefab: Prefab, cls: ComponentClass<T>): { node: Node; component: T | null } {
   const node = instantiate(prefab);
-  return { node, component: node.getComponent(componentName) as T | null };
+  return { node, component: node.getComponent(cls) };
 }
 
 const flyCoins = (board: ShellBoard, amount: number) => (ok: boolean) => {
@@ -109,7 +88,7 @@ export function completeLevel(board: ShellBoard): void {
   );
   const box = boxDue(board.levelNum, before, after);
   board.scheduleOnce(() => {
-    const { node, component } = popup<ResultScreen>(board.resultLayout1Pre, "resultLayout");
+    const { node, component } = popup(board.resultLayout1Pre, resultLayout);
     board.node.addChild(node, 1000);
     component?.initType(
       score.perfect ? 2 : 1,
@@ -151,10 +130,10 @@ export function openGift(board: ShellBoard): void {
 }
 
 /** The coin gift popup on the board: kind 1 (100 coins for a video) or kind 2 (the map coin). */
-export function openGiftPopup(board: ShellBoard, kind: number, coins: number, flyAmount: number): void {
+export function openGiftPopup(board: ShellBoard, kind: GiftKind, coins: number, flyAmount: number): void {
   const shell = mainScene;
   if (!shell) return;
-  const { node, component } = popup<GiftPopup>(shell.getGiftPre, "getGift");
+  const { node, component } = popup(shell.getGiftPre, getGift);
   component?.init(kind, flyCoins(board, flyAmount), coins);
   board.node.addChild(node, 1000);
 }
@@ -193,7 +172,7 @@ export function btnPause(board: ShellBoard): void {
   if (!shell) return;
   playSound("button");
   board.canTouch = true;
-  const { node, component } = popup<PausePopup>(shell.pausePre, "pause");
+  const { node, component } = popup(shell.pausePre, pause);
   component?.init(board);
   board.node.addChild(node, 1000);
 }
@@ -227,4 +206,69 @@ export function restartGame(board: ShellBoard): void {
   const fresh = instantiate(board.layerPrefab);
   shell.mask.addChild(fresh);
   board.node.destroy();
+}
+
+/**
+ * Base of both board components: the shared operations under the names the board's buttons, the
+ * pause popup and the video exchange call. A board adds its own values and its own differences.
+ */
+export abstract class ShellBoardComponent extends Component implements ShellBoard {
+  abstract timeNum: number;
+  abstract stepNum: number;
+  abstract isGameComplet: boolean;
+  abstract fileName: string;
+  abstract levelNum: number;
+  abstract canTouch: boolean;
+  abstract coinSprite: Node | null;
+  abstract resultLayout1Pre: Prefab;
+  abstract gift: Node | null;
+  abstract readonly pieceCount: number;
+  abstract readonly resultName: string;
+  abstract readonly hintEvents: { coin: [string, number]; video: [string, number] };
+  abstract readonly layerPrefab: Prefab;
+  abstract hintMove(): void;
+
+  btnPause(): void {
+    btnPause(this);
+  }
+
+  btnCoin(): void {
+    btnCoin(this);
+  }
+
+  videoHint(): void {
+    videoHint(this);
+  }
+
+  PlayVideo(): void {
+    playVideo(this);
+  }
+
+  VideoCallBack(ok: boolean): void {
+    videoCallBack(this, ok);
+  }
+
+  pauseCate(): void {
+    pauseCate(this);
+  }
+
+  pauseLevel(): void {
+    pauseLevel(this);
+  }
+
+  pauseHome(): void {
+    pauseHome(this);
+  }
+
+  restartGame(): void {
+    restartGame(this);
+  }
+
+  openGift(): void {
+    openGift(this);
+  }
+
+  takeGift(): void {
+    takeGift(this);
+  }
 }

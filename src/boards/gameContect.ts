@@ -3,7 +3,6 @@
 // hints, the first-level tutorial and the map coin.
 
 import { call, delay, easeBackOut, fadeTo, moveTo, place, repeatForever, scaleTo, sequence } from "../engine/actions";
-import { Component } from "../engine/component";
 import { type EventTouch, TouchEvent } from "../engine/input";
 import type { Label } from "../engine/label";
 import type { Vec2 } from "../engine/math";
@@ -50,7 +49,7 @@ const BUILD_DELAY = 0.1;
 const COMPLETE_DELAY = 0.3;
 const HINT_MOVE = 0.1;
 
-export class gameContect extends Component implements shell.ShellBoard {
+export class gameContect extends shell.ShellBoardComponent {
   static componentName = "gameContect";
 
   // Bound by the prefab.
@@ -337,53 +336,13 @@ export class gameContect extends Component implements shell.ShellBoard {
 
   // ---- buttons and the board contract ----
 
-  btnPause(): void {
-    shell.btnPause(this);
-  }
-
-  btnCoin(): void {
-    shell.btnCoin(this);
-  }
-
-  videoHint(): void {
-    shell.videoHint(this);
-  }
-
-  PlayVideo(): void {
-    shell.playVideo(this);
-  }
-
-  VideoCallBack(ok: boolean): void {
-    shell.videoCallBack(this, ok);
-  }
-
-  pauseCate(): void {
-    shell.pauseCate(this);
-  }
-
-  pauseLevel(): void {
-    shell.pauseLevel(this);
-  }
-
-  pauseHome(): void {
-    shell.pauseHome(this);
-  }
-
   beforeHome(): void {
     Global.isFirstEnter = true;
   }
 
   restartGame(): void {
     Global.trangramColor = null;
-    shell.restartGame(this);
-  }
-
-  openGift(): void {
-    shell.openGift(this);
-  }
-
-  takeGift(): void {
-    shell.takeGift(this);
+    super.restartGame();
   }
 
   hintMove(): void {

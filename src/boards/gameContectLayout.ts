@@ -11,7 +11,7 @@ import { iconshake } from "../screens/iconshake";
 import { prefabs } from "../screens/prefabs";
 import { palette } from "../screens/theme";
 import { createToast } from "../screens/toast";
-import { labelNode, panelNode, roundRect, spriteNode } from "../screens/ui";
+import { hintButtonNode, labelNode, panelNode, roundRect, spriteNode } from "../screens/ui";
 import { chipTangram, createChip } from "./chipTangram";
 import { gameContect } from "./gameContect";
 import { BOARD_CELLS, BOARD_SIZE, DISTANCE } from "./gridRules";
@@ -80,23 +80,6 @@ function markerNode(name: string, opacity: number): Node {
   return node;
 }
 
-function hintButton(
-  name: string,
-  colour: keyof typeof palette,
-  deep: keyof typeof palette,
-  icon: string,
-  text: string,
-): Node {
-  const node = panelNode(name, 150, 84, palette[colour], palette[deep], 7);
-  const iconNode = spriteNode("icon", icon, 54, 54);
-  iconNode.x = -38;
-  node.addChild(iconNode);
-  const label = labelNode("label", text, 32, palette.white);
-  label.x = 24;
-  node.addChild(label);
-  return node;
-}
-
 export function createGameContectLayout(): Node {
   const root = new Node("gameContectLayout");
   const board = new gameContect();
@@ -134,7 +117,7 @@ export function createGameContectLayout(): Node {
   steps.setAnchorPoint(0, 0.5);
   steps.x = -310;
   menu.addChild(steps);
-  const tipCoin = hintButton("tip_coin", "orange", "orangeDeep", "icon_bulb", "100");
+  const tipCoin = hintButtonNode("tip_coin", "orange", "orangeDeep", "icon_bulb", "100");
   tipCoin.x = 110;
   tipCoin.addComponent(Button).addClick(board, "hintButton");
   const price = spriteNode("coin", "frameCoin", 30, 30);
@@ -142,7 +125,7 @@ export function createGameContectLayout(): Node {
   tipCoin.getChildByName("icon")?.addComponent(iconshake);
   tipCoin.addChild(price);
   menu.addChild(tipCoin);
-  const tipVideo = hintButton("tip_video", "green", "greenDeep", "icon_video", "提示");
+  const tipVideo = hintButtonNode("tip_video", "green", "greenDeep", "icon_video", "提示");
   tipVideo.x = 275;
   tipVideo.addComponent(Button).addClick(board, "videoHint");
   menu.addChild(tipVideo);

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../engine/director";
 import { MemoryStore, setStore, storage } from "../engine/storage";
+import { badgeTier } from "../progress/badges";
 import { GameData } from "../progress/gameData";
 import type { WechatRuntime, WxBannerAd, WxContext2D, WxLaunchOptions, WxSystemInfo } from "./hosts";
 import { installAndroidHost, installWechatRuntime } from "./hosts";
 import { RecordingHost } from "./recordingHost";
 import { HTTP, type HttpRequest, type ReplyCallback, type ServerReply, transportFailure } from "./utile/http";
-import { badgeTier, compareVersions, ShareResult, wechatSettings } from "./wechat";
+import { compareVersions, ShareResult, wechatSettings } from "./wechat";
 import { Wxapi } from "./wxapi";
 
 type Opts<K extends keyof WechatRuntime> = Parameters<NonNullable<WechatRuntime[K]>>[0];

@@ -12,6 +12,7 @@ import type { Node } from "../engine/node";
 import { random } from "../engine/random";
 import { Sprite } from "../engine/sprite";
 import { storage } from "../engine/storage";
+import { badgeTier } from "../progress/badges";
 import { GameConfig } from "../progress/gameConfig";
 import { gameDataLinks, type PlayerRecord } from "../progress/gameData";
 import { Keys } from "../progress/storageKeys";
@@ -600,23 +601,6 @@ export function ShareYqyl(point: number, cb?: ShareCallback, _ignored?: unknown)
 }
 
 // ---- share pictures ----
-
-const TIERS: Record<string, number> = {
-  入门: 1,
-  初级: 2,
-  中级: 3,
-  高级: 4,
-  专业: 5,
-  大师: 6,
-  宗师: 7,
-  王者: 8,
-  神级: 9,
-};
-
-/** The badge tier of a category name, from its first two characters. */
-export function badgeTier(name: string): number {
-  return TIERS[String(name).slice(0, 2)] ?? 1;
-}
 
 function newCanvas(rt: WechatRuntime, width: number, height: number): WxCanvas | null {
   const canvas = guard("createCanvas", () => rt.createCanvas?.());

@@ -8,6 +8,7 @@ import type { Label } from "../engine/label";
 import { hexColor } from "../engine/math";
 import { Node } from "../engine/node";
 import { storage } from "../engine/storage";
+import { badgeTier } from "../progress/badges";
 import type { CategoryRow } from "../progress/gameConfig";
 import { type CateEntry, GameData } from "../progress/gameData";
 import { type GameMode, Global } from "../progress/global";
@@ -24,23 +25,6 @@ export const CATE_ITEM_WIDTH = 660;
 export const CATE_ITEM_HEIGHT = 132;
 export const UNLOCK_FIRST_TEXT = "通关上一难度解锁";
 export const UNLOCK_EARLIER_TEXT = "请先解锁上一难度";
-
-const BADGE_TIERS: Record<string, number> = {
-  入门: 1,
-  初级: 2,
-  中级: 3,
-  高级: 4,
-  专业: 5,
-  大师: 6,
-  宗师: 7,
-  王者: 8,
-  神级: 9,
-};
-
-/** The badge tier of a category, by the first two characters of its name (1 when unknown). */
-export function badgeTier(name: string): number {
-  return BADGE_TIERS[name.slice(0, 2)] ?? 1;
-}
 
 export const lateKey = (mode: string): string => (mode === "anim" ? Keys.animLate : Keys.tangramLate);
 export const boardLayer = (mode: string): "gameAnim" | "gameContect" => (mode === "anim" ? "gameAnim" : "gameContect");

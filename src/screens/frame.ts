@@ -27,6 +27,7 @@ import { instantiate } from "./prefab";
 import { signLayout } from "./signLayout";
 import { palette } from "./theme";
 import { Toast } from "./toast";
+import { showMusicSwitch } from "./ui";
 
 /** Coins that fly to the coin bar after a grant, whatever the amount. */
 const FLY_COINS = 50;
@@ -154,11 +155,7 @@ export class frame extends Component {
   }
 
   updateMusic(): void {
-    const on = Boolean(GameData.GetMusic());
-    const onNd = this.musicNd?.getChildByName("on");
-    const offNd = this.musicNd?.getChildByName("off");
-    if (onNd) onNd.active = on;
-    if (offNd) offNd.active = !on;
+    showMusicSwitch(this.musicNd);
   }
 
   btnStartGame(_event: unknown, mode: string): void {

@@ -10,6 +10,7 @@ import { GameData } from "../progress/gameData";
 import { playSound } from "./audioManager";
 import { backdrop, button, growPanel, image, panel, ribbon, text } from "./popupParts";
 import { palette } from "./theme";
+import { showMusicSwitch } from "./ui";
 
 /** What the pause popup asks of the board that opened it. */
 export interface BoardContract {
@@ -47,11 +48,7 @@ export class pause extends Component {
   }
 
   updateMusic(): void {
-    const on = Boolean(GameData.GetMusic());
-    const onNd = this.musicNd?.getChildByName("on");
-    const offNd = this.musicNd?.getChildByName("off");
-    if (onNd) onNd.active = on;
-    if (offNd) offNd.active = !on;
+    showMusicSwitch(this.musicNd);
   }
 
   onClick(_event: unknown, data: string): void {

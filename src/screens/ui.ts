@@ -7,6 +7,7 @@ import { Label } from "../engine/label";
 import type { Color } from "../engine/math";
 import { Node } from "../engine/node";
 import { Sprite } from "../engine/sprite";
+import { GameData } from "../progress/gameData";
 import { FONT, palette } from "./theme";
 
 export function labelNode(name: string, text: string, size: number, colour: Color = palette.ink): Node {
@@ -67,5 +68,32 @@ export function buttonNode(
   const node = new Node(name);
   node.setContentSize(width, height);
   node.addComponent(Button).addClick(target, handler, data);
+  return node;
+}
+
+/** Shows the "on" or the "off" child of a music switch node, as the player record says. */
+export function showMusicSwitch(node: Node | null): void {
+  const on = Boolean(GameData.GetMusic());
+  const onNd = node?.getChildByName("on");
+  const offNd = node?.getChildByName("off");
+  if (onNd) onNd.active = on;
+  if (offNd) offNd.active = !on;
+}
+
+/** A board's hint button: a coloured plate with an icon on the left and a short text. */
+export function hintButtonNode(
+  name: string,
+  fill: keyof typeof palette,
+  edge: keyof typeof palette,
+  icon: string,
+  text: string,
+): Node {
+  const node = panelNode(name, 150, 84, palette[fill], palette[edge], 7);
+  const iconNode = spriteNode("icon", icon, 54, 54);
+  iconNode.x = -38;
+  node.addChild(iconNode);
+  const label = labelNode("label", text, 32, palette.white);
+  label.x = 24;
+  node.addChild(label);
   return node;
 }
