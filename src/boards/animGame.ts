@@ -63,6 +63,7 @@ import {
   trayScale,
   traySlot,
 } from "./animRules";
+import { coinBar } from "./boardParts";
 import * as shell from "./boardShell";
 import { _polygonInMap, type FitBoard, type FitResult, getAABB, type Point } from "./fitTest";
 import { rectangleOverlapsPolygon } from "./geometry";
@@ -715,18 +716,7 @@ export function createAnimGameLayout(): Node {
   title.y = topY;
   root.addChild(title);
 
-  const coinLayout = panelNode("coinLayout", 170, 64, rgba(31, 42, 68, 150));
-  coinLayout.setPosition(250, topY);
-  coinLayout.addComponent(Button).addClick(board, "btnCoin");
-  const coinSprite = spriteNode("coinSprite", "frameCoin", 60, 60);
-  coinSprite.x = -70;
-  coinLayout.addChild(coinSprite);
-  const coinNum = labelNode("coinNum", "0", 34, palette.white);
-  coinNum.x = 5;
-  coinLayout.addChild(coinNum);
-  const plus = labelNode("plus", "+", 40, palette.gold);
-  plus.x = 62;
-  coinLayout.addChild(plus);
+  const { node: coinLayout, coinSprite, coinNum } = coinBar(board, topY);
   root.addChild(coinLayout);
 
   const steps = labelNode("stepNum", "", 34, palette.ink);

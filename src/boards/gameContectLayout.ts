@@ -4,17 +4,18 @@
 import { Button } from "../engine/button";
 import { Graphics } from "../engine/graphics";
 import { Label } from "../engine/label";
-import { hexColor, rgba } from "../engine/math";
+import { rgba } from "../engine/math";
 import { Node } from "../engine/node";
 import { PolygonCollider } from "../engine/polygonCollider";
 import { iconshake } from "../screens/iconshake";
 import { prefabs } from "../screens/prefabs";
 import { palette } from "../screens/theme";
 import { createToast } from "../screens/toast";
-import { hintButtonNode, labelNode, panelNode, roundRect, spriteNode } from "../screens/ui";
+import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
+import { coinBar, gridFrame } from "./boardParts";
 import { chipTangram, createChip } from "./chipTangram";
 import { gameContect } from "./gameContect";
-import { BOARD_CELLS, BOARD_SIZE, DISTANCE } from "./gridRules";
+import { BOARD_SIZE } from "./gridRules";
 
 /** Heights in the board root (origin at the screen centre) on a 720 × 1280 screen. */
 export const GRID_LAYOUT = {
@@ -28,32 +29,7 @@ function boardArea(): Node {
   const area = new Node("gameContent");
   area.setContentSize(BOARD_SIZE, BOARD_SIZE);
   area.y = GRID_LAYOUT.contentY;
-  const frame = new Node("frame");
-  const g = frame.addComponent(Graphics);
-  roundRect(g, BOARD_SIZE + 36, BOARD_SIZE + 36, 30, palette.panel, palette.panelEdge, 8);
-  g.fillColor = hexColor("#eef6ff");
-  g.rect(-BOARD_SIZE / 2, -BOARD_SIZE / 2, BOARD_SIZE, BOARD_SIZE);
-  g.fill();
-  g.beginPath();
-  // Checked cells make the grid readable without heavy lines.
-  g.fillColor = hexColor("#dfeeff");
-  for (let c = 0; c < BOARD_CELLS; c += 1) {
-    for (let r = 0; r < BOARD_CELLS; r += 1) {
-      if ((c + r) % 2 === 0) g.rect(c * DISTANCE - BOARD_SIZE / 2, r * DISTANCE - BOARD_SIZE / 2, DISTANCE, DISTANCE);
-    }
-  }
-  g.fill();
-  g.beginPath();
-  g.strokeColor = hexColor("#c5dcf5");
-  g.lineWidth = 2;
-  for (let i = 0; i <= BOARD_CELLS; i += 1) {
-    const v = i * DISTANCE - BOARD_SIZE / 2;
-    g.moveTo(v, -BOARD_SIZE / 2);
-    g.lineTo(v, BOARD_SIZE / 2);
-    g.moveTo(-BOARD_SIZE / 2, v);
-    g.lineTo(BOARD_SIZE / 2, v);
-  }
-  g.stroke();
+  const frame = gridFrame(true);
   area.addChild(frame);
   const mask = new Node("mask");
   area.addChild(mask);
@@ -96,18 +72,7 @@ export function createGameContectLayout(): Node {
   title.y = GRID_LAYOUT.topY;
   root.addChild(title);
 
-  const coinLayout = panelNode("coinLayout", 170, 64, rgba(31, 42, 68, 150));
-  coinLayout.setPosition(250, GRID_LAYOUT.topY);
-  coinLayout.addComponent(Button).addClick(board, "btnCoin");
-  const coinSprite = spriteNode("coinSprite", "frameCoin", 60, 60);
-  coinSprite.x = -70;
-  coinLayout.addChild(coinSprite);
-  const coinNum = labelNode("coinNum", "0", 34, palette.white);
-  coinNum.x = 5;
-  coinLayout.addChild(coinNum);
-  const plus = labelNode("plus", "+", 40, palette.gold);
-  plus.x = 62;
-  coinLayout.addChild(plus);
+  const { node: coinLayout, coinSprite, coinNum } = coinBar(board, GRID_LAYOUT.topY);
   root.addChild(coinLayout);
 
   const menu = new Node("menu");
