@@ -6,7 +6,6 @@ import { easeBackOut, fadeIn, moveBy } from "../engine/actions";
 import { Button } from "../engine/button";
 import { Component } from "../engine/component";
 import type { Label } from "../engine/label";
-import { Mask } from "../engine/mask";
 import { Node } from "../engine/node";
 import { ScrollView } from "../engine/scrollView";
 import { view } from "../engine/view";
@@ -23,6 +22,7 @@ import { image, text } from "./popupParts";
 import { instantiate } from "./prefab";
 import { screenRatio } from "./screenRatio";
 import { palette } from "./theme";
+import { scrollList } from "./ui";
 
 /** Content height of one row of the list. */
 export const CATE_ROW_PITCH = 142;
@@ -151,19 +151,7 @@ export function createCategoryLayout(): Node {
   top.addChild(pill);
   root.addChild(top);
 
-  const scroll = new Node("scrollcategroy");
-  scroll.setContentSize(720, 1000);
-  scroll.addComponent(Widget).align({ top: 200, bottom: 0, left: 0, right: 0 });
-  const viewport = new Node("view");
-  viewport.addComponent(Widget).align({ top: 0, bottom: 0, left: 0, right: 0 });
-  viewport.addComponent(Mask);
-  const box = new Node("catebox");
-  box.anchorY = 1;
-  box.setContentSize(720, 0);
-  viewport.addChild(box);
-  scroll.addChild(viewport);
-  const scroller = scroll.addComponent(ScrollView);
-  scroller.content = box;
+  const { scroll, box } = scrollList("scrollcategroy", "catebox", 200);
   root.addChild(scroll);
 
   Object.assign(screen, {

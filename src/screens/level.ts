@@ -5,7 +5,6 @@ import { Button } from "../engine/button";
 import { Component } from "../engine/component";
 import type { Label } from "../engine/label";
 import { Layout } from "../engine/layout";
-import { Mask } from "../engine/mask";
 import { Node } from "../engine/node";
 import { ScrollView } from "../engine/scrollView";
 import { view } from "../engine/view";
@@ -19,6 +18,7 @@ import { image, text } from "./popupParts";
 import { instantiate, type Prefab } from "./prefab";
 import { screenRatio } from "./screenRatio";
 import { palette } from "./theme";
+import { scrollList } from "./ui";
 
 /** Content height of one row of four cells. */
 export const LEVEL_ROW_PITCH = 175;
@@ -115,15 +115,7 @@ export function createLevelLayout(): Node {
   top.addChild(pill);
   root.addChild(top);
 
-  const scroll = new Node("scrolllevels");
-  scroll.setContentSize(720, 1000);
-  scroll.addComponent(Widget).align({ top: 150, bottom: 0, left: 0, right: 0 });
-  const viewport = new Node("view");
-  viewport.addComponent(Widget).align({ top: 0, bottom: 0, left: 0, right: 0 });
-  viewport.addComponent(Mask);
-  const box = new Node("levelbox");
-  box.anchorY = 1;
-  box.setContentSize(720, 0);
+  const { scroll, box } = scrollList("scrolllevels", "levelbox", 150);
   const grid = box.addComponent(Layout);
   grid.type = "grid";
   grid.columns = COLUMNS;
@@ -131,9 +123,6 @@ export function createLevelLayout(): Node {
   grid.spacingY = LEVEL_ROW_PITCH - LEVEL_CELL;
   grid.paddingLeft = (720 - COLUMNS * LEVEL_CELL - (COLUMNS - 1) * CELL_GAP_X) / 2;
   grid.paddingTop = (LEVEL_ROW_PITCH - LEVEL_CELL) / 2;
-  viewport.addChild(box);
-  scroll.addChild(viewport);
-  scroll.addComponent(ScrollView).content = box;
   root.addChild(scroll);
 
   Object.assign(screen, {

@@ -4,9 +4,12 @@ import { Button } from "../engine/button";
 import type { Component } from "../engine/component";
 import { Graphics } from "../engine/graphics";
 import { Label } from "../engine/label";
+import { Mask } from "../engine/mask";
 import type { Color } from "../engine/math";
 import { Node } from "../engine/node";
+import { ScrollView } from "../engine/scrollView";
 import { Sprite } from "../engine/sprite";
+import { Widget } from "../engine/widget";
 import { GameData } from "../progress/gameData";
 import { FONT, palette } from "./theme";
 
@@ -96,4 +99,21 @@ export function hintButtonNode(
   label.x = 24;
   node.addChild(label);
   return node;
+}
+
+/** A full-width vertical scrolling list below `top` units of the screen's top: scroll node, masked view, content. */
+export function scrollList(name: string, contentName: string, top: number): { scroll: Node; box: Node } {
+  const scroll = new Node(name);
+  scroll.setContentSize(720, 1000);
+  scroll.addComponent(Widget).align({ top, bottom: 0, left: 0, right: 0 });
+  const viewport = new Node("view");
+  viewport.addComponent(Widget).align({ top: 0, bottom: 0, left: 0, right: 0 });
+  viewport.addComponent(Mask);
+  const box = new Node(contentName);
+  box.anchorY = 1;
+  box.setContentSize(720, 0);
+  viewport.addChild(box);
+  scroll.addChild(viewport);
+  scroll.addComponent(ScrollView).content = box;
+  return { scroll, box };
 }
