@@ -3,6 +3,7 @@
 // in the middle of an edge, edge directions).
 
 import type { GridChip, GridLevel, GridLevelPack, GridPoint } from "../../src/boards/levelPack";
+import { dirKey } from "./cutter";
 
 export interface ChipStats {
   /** Listed points without a repeated closing point. */
@@ -37,24 +38,6 @@ export interface LevelStats {
   slantedEdges: number;
   /** Ordering key within a pack: more chips, more slanted edges and concave chips, a smaller largest chip. */
   difficulty: number;
-}
-
-function gcd(a: number, b: number): number {
-  a = Math.abs(a);
-  b = Math.abs(b);
-  while (b) [a, b] = [b, a % b];
-  return a;
-}
-
-export function directionKey(dx: number, dy: number): string {
-  const g = gcd(dx, dy) || 1;
-  let x = dx / g;
-  let y = dy / g;
-  if (x < 0 || (x === 0 && y < 0)) {
-    x = -x;
-    y = -y;
-  }
-  return `${x},${y}`;
 }
 
 function turn(a: GridPoint, b: GridPoint, c: GridPoint): number {
@@ -109,7 +92,7 @@ export function chipStats(points: readonly GridPoint[]): ChipStats {
   for (let i = 0; i < pts.length; i++) {
     const a = pts[i];
     const b = pts[(i + 1) % pts.length];
-    if (a[0] !== b[0] || a[1] !== b[1]) edgeDirs.push(directionKey(b[0] - a[0], b[1] - a[1]));
+    if (a[0] !== b[0] || a[1] !== b[1]) edgeDirs.push(dirKey(b[0] - a[0], b[1] - a[1]));
   }
   return {
     points: pts.length,
@@ -147,7 +130,7 @@ export function levelStats(chipList: readonly GridChip[]): LevelStats {
       const a = pts[i];
       const b = pts[(i + 1) % pts.length];
       cornerEdges++;
-      if (isSlanted(directionKey(b[0] - a[0], b[1] - a[1]))) slantedCornerEdges++;
+      if (isSlanted(dirKey(b[0] - a[0], b[1] - a[1]))) slantedCornerEdges++;
     }
   }
   return {
