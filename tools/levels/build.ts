@@ -14,3 +14,4 @@ settings.packs.forEach((row, i) => {
 });
 const levels = packs.reduce((s, p) => s + p.levelList.length, 0);
 console.log(`${packs.length} grid packs, ${levels} levels, ${((performance.now() - started) / 1000).toFixed(1)} s`);
+for (const line of (await import("./anim/build")).writeAnimPacks()) console.log(line);

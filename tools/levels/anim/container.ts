@@ -1,0 +1,212 @@
+// The container: the solved figure's outline pushed out by one step of the layout grid (1/45 level
+// unit) with mitred corners, clockwise on screen. Two tracings are used by the packs:
+// - "grown": each solved piece grown by one step, the outline of their union walked with its corners
+//   and the grown corners lying on it, runs of points closer than 0.1 unit taken as one cluster that
+//   keeps one point (the last in walking order unless the level says otherwise), then each coordinate
+//   within 0.05 unit of one listed earlier takes that earlier value;
+// - "offset": the figure's outline merged into straight runs, each run pushed out by one step and each
+//   corner put where the two pushed runs meet.
+// At a joint (two parts of the figure meeting at one point) the outline passes twice, which leaves a
+// narrow neck; a level may instead let both passes meet in one shared point.
+
+import {
+  add,
+  cmp,
+  dist2,
+  div,
+  dot,
+  type P2,
+  padd,
+  pmid,
+  pointKey,
+  pscale,
+  psub,
+  pt,
+  type Q2,
+  q2,
+  ratio,
+  sign,
+  sub,
+  ZERO,
+} from "./exact";
+import { direction, ringCorners, type Seg, unionBoundary, walkRings } from "./outline";
+
+export type ContainerTracing = "grown" | "offset";
+
+export interface ContainerOptions {
+  tracing: ContainerTracing;
+  /** The push, in level units: 1/45. */
+  step: Q2;
+  /** The corner of the figure whose outline point starts the list. */
+  start: P2;
+  joints: "neck" | "shared";
+  /** Grown tracing: cluster index → index of the point that cluster keeps (default its last). */
+  clusterKeep?: Record<string, number>;
+}
+
+export interface ContainerResult {
+  vertices: P2[];
+  /** Grown tracing: the clusters in list order, before the alignment of coordinates. */
+  clusters: P2[][];
+}
+
+const CLUSTER_REACH2 = ratio(1, 100); // 0.1²
+const ALIGN_REACH = ratio(1, 20); // 0.05
+
+const DIRS: readonly [number, number][] = [
+  [1, 0],
+  [1, 1],
+  [0, 1],
+  [-1, 1],
+  [-1, 0],
+  [-1, -1],
+  [0, -1],
+  [1, -1],
+];
+
+/** The outward unit normal of an edge running in direction `d` with the figure on its right (y down). */
+function outwardNormal(d: number): P2 {
+  // The right of direction (dx, dy) on screen is (−dy, dx); outward is its opposite (dy, −dx).
+  const [dx, dy] = DIRS[d];
+  const n = pt(q2(dy), q2(-dx));
+  return d % 2 === 1 ? pscale(n, q2(0, "0.5")) : n;
+}
+
+/** The corner of two consecutive runs pushed out by `step`: v + step·(p + q)/(1 + p·q). */
+export function mitre(v: P2, dirIn: number, dirOut: number, step: Q2): P2 {
+  const p = outwardNormal(dirIn);
+  const q = outwardNormal(dirOut);
+  const k = div(step, add(q2(1), dot(p, q)));
+  return padd(v, pscale(padd(p, q), k));
+}
+
+/** A convex piece (clockwise) grown by `step` with mitred corners. */
+export function growPiece(poly: readonly P2[], step: Q2): P2[] {
+  const n = poly.length;
+  return poly.map((v, i) => {
+    const prev = poly[(i + n - 1) % n];
+    const next = poly[(i + 1) % n];
+    return mitre(v, direction(psub(v, prev)), direction(psub(next, v)), step);
+  });
+}
+
+/** The single ring of an outline, or an error naming what is wrong. */
+function oneRing(segs: Seg[], what: string): P2[] {
+  const rings = walkRings(segs);
+  if (rings.length !== 1) throw new Error(`${what} is not one ring (${rings.length}): a hole or a gap`);
+  return rings[0];
+}
+
+/** Rotates a ring so that it begins at index k. */
+function rotateRing<T>(ring: readonly T[], k: number): T[] {
+  return ring.map((_, i) => ring[(i + k) % ring.length]);
+}
+
+function nearestIndex(points: readonly P2[], target: P2): number {
+  let best = 0;
+  for (let i = 1; i < points.length; i++) {
+    if (cmp(dist2(points[i], target), dist2(points[best], target)) < 0) best = i;
+  }
+  return best;
+}
+
+/** The container of solved pieces (level units, clockwise, convex each). */
+export function buildContainer(pieces: readonly (readonly P2[])[], options: ContainerOptions): ContainerResult {
+  return options.tracing === "grown" ? grownContainer(pieces, options) : offsetContainer(pieces, options);
+}
+
+function grownContainer(pieces: readonly (readonly P2[])[], options: ContainerOptions): ContainerResult {
+  const grown = pieces.map((p) => growPiece(p, options.step));
+  const ring = oneRing(unionBoundary(grown), "the grown outline");
+  // Clusters: runs of consecutive points closer than 0.1; begin after a wide gap.
+  const n = ring.length;
+  const near = (i: number) => cmp(dist2(ring[i], ring[(i + 1) % n]), CLUSTER_REACH2) < 0;
+  let gap = -1;
+  for (let i = 0; i < n; i++) {
+    if (!near(i)) {
+      gap = i;
+      break;
+    }
+  }
+  if (gap < 0) throw new Error("the grown outline is one cluster");
+  const walk = rotateRing(ring, gap + 1);
+  const clusters: P2[][] = [];
+  for (let i = 0; i < n; i++) {
+    if (i === 0 || cmp(dist2(walk[i - 1], walk[i]), CLUSTER_REACH2) >= 0) clusters.push([]);
+    clusters[clusters.length - 1].push(walk[i]);
+  }
+  // The list starts at the cluster of the start corner's outline point.
+  let first = 0;
+  let best: Q2 | null = null;
+  clusters.forEach((c, i) => {
+    for (const p of c) {
+      const d = dist2(p, options.start);
+      if (best === null || cmp(d, best) < 0) {
+        best = d;
+        first = i;
+      }
+    }
+  });
+  const ordered = rotateRing(clusters, first);
+  let kept = ordered.map((c, i) => {
+    const pick = options.clusterKeep?.[String(i)];
+    if (pick !== undefined && (pick < 0 || pick >= c.length)) throw new Error(`cluster ${i} has ${c.length} points`);
+    return c[pick ?? c.length - 1];
+  });
+  if (options.joints === "shared") kept = shareJoints(kept, pieces);
+  return { vertices: align(kept), clusters: ordered };
+}
+
+/** Each coordinate within 0.05 of one listed earlier takes the earliest such value. */
+function align(points: readonly P2[]): P2[] {
+  const xs: Q2[] = [];
+  const ys: Q2[] = [];
+  const close = (a: Q2, b: Q2) => cmp(abs(sub(a, b)), ALIGN_REACH) < 0;
+  for (const p of points) {
+    xs.push(xs.find((x) => close(x, p.x)) ?? p.x);
+    ys.push(ys.find((y) => close(y, p.y)) ?? p.y);
+  }
+  return points.map((_, i) => pt(xs[i], ys[i]));
+}
+
+function abs(a: Q2): Q2 {
+  return sign(a) < 0 ? sub(ZERO, a) : a;
+}
+
+/** Corners that belong to more than one part of the figure at a single point: the joints. */
+export function jointPoints(pieces: readonly (readonly P2[])[]): P2[] {
+  const segs = unionBoundary(pieces);
+  const starts = new Map<string, { p: P2; n: number }>();
+  for (const s of segs) {
+    const k = pointKey(s.a);
+    const e = starts.get(k);
+    if (e) e.n++;
+    else starts.set(k, { p: s.a, n: 1 });
+  }
+  return [...starts.values()].filter((e) => e.n > 1).map((e) => e.p);
+}
+
+/** At each joint, the two container points nearest to it become one point, their midpoint. */
+function shareJoints(points: P2[], pieces: readonly (readonly P2[])[]): P2[] {
+  let out = points.slice();
+  for (const j of jointPoints(pieces)) {
+    const order = out.map((_, i) => i).sort((a, b) => cmp(dist2(out[a], j), dist2(out[b], j)));
+    const [a, b] = order;
+    const m = pmid(out[a], out[b]);
+    out = out.map((p, i) => (i === a || i === b ? m : p));
+  }
+  return out;
+}
+
+function offsetContainer(pieces: readonly (readonly P2[])[], options: ContainerOptions): ContainerResult {
+  const ring = ringCorners(oneRing(unionBoundary(pieces), "the figure's outline"));
+  const n = ring.length;
+  let vertices = ring.map((v, i) => {
+    const prev = ring[(i + n - 1) % n];
+    const next = ring[(i + 1) % n];
+    return mitre(v, direction(psub(v, prev)), direction(psub(next, v)), options.step);
+  });
+  if (options.joints === "shared") vertices = shareJoints(vertices, pieces);
+  const first = nearestIndex(ring, options.start);
+  return { vertices: rotateRing(vertices, first), clusters: [] };
+}

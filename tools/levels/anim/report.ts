@@ -1,0 +1,22 @@
+// npx tsx tools/levels/anim/report.ts [pack]: the validator's verdict on an animal pack, its table of
+// measured against target figures, and a contact sheet in tools/levels/out/levelData<pack>.svg.
+
+import { readFileSync } from "node:fs";
+import type { AnimLevelPack } from "../../../src/boards/levelPack";
+import { packPath } from "./files";
+import { readTargets } from "./measures";
+import { writePreview } from "./preview";
+import { reportTable, validateAnimPackFull } from "./validate";
+
+const pack = process.argv[2] ?? "1_1";
+const text = readFileSync(packPath(pack), "utf8");
+const levels = JSON.parse(text) as AnimLevelPack;
+const started = performance.now();
+const report = validateAnimPackFull(levels, Number(pack[0]), readTargets(pack), { text });
+console.log(reportTable(report));
+console.log(`\n${report.errors.length} errors${report.errors.length ? ":" : ""}`);
+for (const e of report.errors) console.log(`  ${e}`);
+console.log(`${report.deviations.length} deviations from the table${report.deviations.length ? ":" : ""}`);
+for (const d of report.deviations) console.log(`  ${d}`);
+console.log(`validated in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+console.log(`contact sheet: ${writePreview(levels, `levelData${pack}`)}`);
