@@ -1,6 +1,7 @@
 // Runs every benchmark and prints "name: value unit" lines.
 
 import { benchAnimDrop } from "./animDrop";
+import { benchAnimLevels } from "./animLevels";
 import { benchEngineFrame } from "./engineFrame";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
@@ -15,6 +16,7 @@ const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchGridDragFrame,
   benchAnimDrop,
   benchLevels,
+  benchAnimLevels,
 ];
 
 for (const bench of benches) {
