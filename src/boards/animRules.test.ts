@@ -227,7 +227,7 @@ describe('level "1_1"', () => {
     return r;
   }
 
-  it("is the only level of the pack so far, with its seven pieces and 51 base points", () => {
+  it("is the first level of the pack, with its seven pieces and 51 base points", () => {
     expect(Object.keys(pack)[0]).toBe("1_1");
     expect(level.lstPolygon).toHaveLength(7);
     expect(level.basePoint).toHaveLength(51);

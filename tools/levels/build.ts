@@ -1,4 +1,5 @@
-// npm run levels: rebuilds every grid pack under resources/Json/Tangram/ from levels/grid.json.
+// npm run levels: rebuilds every grid pack under resources/Json/Tangram/ from levels/grid.json, then
+// every animal pack under resources/Json/Anim/ from its figure files in levels/anim/.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";

@@ -1,8 +1,8 @@
 // npx tsx tools/levels/anim/author.ts [--pack 1_1] [--starts N] [--walk N] [--seed S] [--finest 1|2|4]
 //   [--out DIR] [--force] KEY…
-// Runs the arrangement search for table rows and writes the figure files of the levels it finds to
-// levels/anim/<pack>/<key>.json (or DIR). A level whose figure file exists is searched again only with --force
-// or when the new figure costs less than the one on file.
+// Runs the arrangement search for table rows and writes the figure of each level it finds to
+// levels/anim/<pack>/<key>.json (or DIR): only when it costs less than the figure on file, unless
+// --force is given.
 
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";

@@ -1,9 +1,10 @@
 // The arrangement search: for one row of a pack's table (box, figure scale, area ratio, counts) it
-// finds figures that meet it. The box and the scale fix the figure's box exactly in figure units (the
-// sides are a + b·√2), so random figures are grown inside that box, and each one that fills it starts
-// a walk of single-piece moves that keep the box. Every figure met is scored on quick estimates; the
-// best are built exactly, with each combination of the level's free choices, and the first that
-// passes the level rules and the board guarantees with the best exact score is taken.
+// finds figures that meet it. The box and the scale fix the figure's box exactly in figure units (its
+// sides are a + b·√2), so random figures are grown inside that box, moved piece by piece until they
+// fill it, and each one that fills it starts a walk of single-piece moves that keep the box. Every
+// figure met is scored on quick estimates; the promising ones are built exactly and scored on their
+// exact measures, and the best one that passes the level rules and the board guarantees with some
+// combination of the level's free choices is taken.
 
 import type { AnimLevel } from "../../../src/boards/levelPack";
 import { Rng } from "../rng";

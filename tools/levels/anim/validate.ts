@@ -80,7 +80,6 @@ export function validateAnimPackFull(
     rows.push({ key, checks });
     for (const c of checks) if (!c.ok) deviations.push(`${key} ${c.name}: ${c.measured}, table ${c.target}`);
   }
-  for (const row of targets) if (!(row.key in pack)) errors.push(`${row.key}: in the table, not in the pack`);
   return { errors, rows, deviations };
 }
 

@@ -1,0 +1,86 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import type { AnimLevelPack } from "../../../src/boards/levelPack";
+import { packPath } from "./files";
+import { readTargets } from "./measures";
+import { packText } from "./packWriter";
+import { reportTable, validateAnimPackFull } from "./validate";
+
+const full = JSON.parse(readFileSync(packPath("1_1"), "utf8")) as AnimLevelPack;
+const targets = readTargets("1_1");
+/** The first two levels only, as a fresh copy. */
+const small = (): AnimLevelPack => JSON.parse(JSON.stringify({ "1_1": full["1_1"], "1_2": full["1_2"] }));
+
+describe("the pack validator", () => {
+  it("names the levels a pack lacks and checks those it holds", () => {
+    const report = validateAnimPackFull(small(), 1, targets, { skipOrders: true });
+    expect(report.errors).toHaveLength(48);
+    expect(report.errors[0]).toBe("pack: level 1_3 is missing");
+    expect(report.rows.map((r) => r.key)).toEqual(["1_1", "1_2"]);
+  });
+
+  it.each<[string, (pack: AnimLevelPack) => void, string]>([
+    [
+      "guide texts outside the guided level",
+      (p) => {
+        p["1_2"].lstGuideTransition = ["tGuide3"];
+      },
+      "1_2: guide texts outside the guided level",
+    ],
+    [
+      "a guided level whose guide asks for another base point",
+      (p) => {
+        const b = p["1_1"].basePoint;
+        [b[23], b[24]] = [b[24], b[23]];
+      },
+      "1_1: the guide asks piece 0 for base point 23, its solved one is 24",
+    ],
+  ])("reports %s", (_, edit, message) => {
+    const pack = small();
+    edit(pack);
+    expect(validateAnimPackFull(pack, 1, targets, { skipOrders: true }).errors.join("\n")).toContain(message);
+  });
+
+  it("runs the board guarantees on every level: a base point listed first where a piece also fits", () => {
+    // Five grid steps from piece 2's solved base point, in the first direction where only the guarantees object.
+    const steps = [
+      [5, 0],
+      [-5, 0],
+      [0, 5],
+      [0, -5],
+    ];
+    const found = steps.some(([dx, dy]) => {
+      const pack = small();
+      const level = pack["1_2"];
+      const solved = {
+        x: level.lstStandardPos[2].x + level.lstPolygon[2].vertices[0].x,
+        y: level.lstStandardPos[2].y + level.lstPolygon[2].vertices[0].y,
+      };
+      const near = level.basePoint.reduce((m, b) =>
+        Math.hypot(b.x - solved.x, b.y - solved.y) < Math.hypot(m.x - solved.x, m.y - solved.y) ? b : m,
+      );
+      const rival = { x: (Math.round(near.x * 45) + dx) / 45, y: (Math.round(near.y * 45) + dy) / 45 };
+      if (level.basePoint.some((b) => Math.hypot(b.x - rival.x, b.y - rival.y) < 5 / 45 - 1e-9)) return false;
+      level.basePoint.unshift(rival);
+      const errors = validateAnimPackFull(pack, 1, targets, { skipOrders: true }).errors;
+      return errors.some((e) => e.startsWith("1_2: piece 2 aimed at its solved spot settles on base point 0"));
+    });
+    expect(found).toBe(true);
+  });
+
+  it("reports a pack text that is not in the writer's form", () => {
+    const text = packText(small()).replace('"lineCount":10', '"lineCount": 10');
+    expect(validateAnimPackFull(small(), 1, targets, { text, skipOrders: true }).errors).toContain(
+      "pack: the text is not in the writer's form (key order, number form, one level a line)",
+    );
+  });
+
+  it("lays out measured against target figures, marking what misses the table", () => {
+    const pack = small();
+    pack["1_2"].basePoint.pop();
+    const table = reportTable(validateAnimPackFull(pack, 1, targets, { skipOrders: true }));
+    expect(table.split("\n")[0]).toBe("level | pts | bases | w | h | L | area | coins | half");
+    expect(table).toContain("1_1 | 13 | 51 | 8.89 | 5.68 | 4.54 | 1.0296/1.030 | 16 | 1");
+    expect(table).toMatch(/1_2 \| 16 \| 56\/57! \|/);
+  });
+});
