@@ -1,5 +1,4 @@
-// Every prefab of the game by name. Screens that are not in the game yet stand as placeholders
-// that say which screen will be there.
+// Every prefab of the game by name: the builders the main scene binds to its prefab fields.
 
 import { createAnimGameLayout } from "../boards/animGame";
 import { createGameContectLayout } from "../boards/gameContectLayout";
