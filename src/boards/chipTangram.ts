@@ -304,3 +304,14 @@ export function createChip(): Node {
 }
 
 export { DISTANCE };
+
+/** The board's drag clone: an inert piece (tag 1) with a collider, hidden until a piece is held. */
+export function createDragClone(): Node {
+  const clone = new Node("chipClone");
+  clone.addComponent(PolygonCollider);
+  const cloneChip = new chipTangram();
+  cloneChip.tag = 1;
+  clone.attachComponent(cloneChip);
+  clone.active = false;
+  return clone;
+}

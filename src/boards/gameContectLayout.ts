@@ -6,14 +6,13 @@ import { Graphics } from "../engine/graphics";
 import { Label } from "../engine/label";
 import { rgba } from "../engine/math";
 import { Node } from "../engine/node";
-import { PolygonCollider } from "../engine/polygonCollider";
 import { iconshake } from "../screens/iconshake";
 import { prefabs } from "../screens/prefabs";
 import { palette } from "../screens/theme";
 import { createToast } from "../screens/toast";
 import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import { coinBar, gridFrame } from "./boardParts";
-import { chipTangram, createChip } from "./chipTangram";
+import { createChip, createDragClone } from "./chipTangram";
 import { gameContect } from "./gameContect";
 import { BOARD_SIZE } from "./gridRules";
 
@@ -38,13 +37,7 @@ function boardArea(): Node {
   mask.addChild(shadow);
   const shadow2 = markerNode("shadow2", 90);
   mask.addChild(shadow2);
-  const clone = new Node("chipClone");
-  clone.addComponent(PolygonCollider);
-  const cloneChip = new chipTangram();
-  cloneChip.tag = 1;
-  clone.attachComponent(cloneChip);
-  clone.active = false;
-  mask.addChild(clone);
+  mask.addChild(createDragClone());
   return area;
 }
 

@@ -20,7 +20,7 @@ import { prefabs } from "../screens/prefabs";
 import { FONT, palette } from "../screens/theme";
 import { panelNode } from "../screens/ui";
 import { gridFrame } from "./boardParts";
-import { chipTangram, createChip } from "./chipTangram";
+import { chipTangram, createChip, createDragClone } from "./chipTangram";
 import type { gameContect } from "./gameContect";
 import { pointInPolygon, polygonsOverlap } from "./geometry";
 import { check4Time, trayLayout } from "./gridBoardRules";
@@ -294,13 +294,7 @@ function boardArea(): Node {
   shadow.opacity = 120;
   shadow.active = false;
   mask.addChild(shadow);
-  const clone = new Node("chipClone");
-  clone.addComponent(PolygonCollider);
-  const cloneChip = new chipTangram();
-  cloneChip.tag = 1;
-  clone.attachComponent(cloneChip);
-  clone.active = false;
-  mask.addChild(clone);
+  mask.addChild(createDragClone());
   return area;
 }
 

@@ -3,7 +3,8 @@ import { GameData } from "../progress/gameData";
 import type { main } from "./main";
 import { pause } from "./pause";
 import { instantiate } from "./prefab";
-import { type StandInBoard, standInBoard, startGame } from "./testPopups";
+import type { StandInBoard } from "./standInBoard";
+import { standInBoard, startGame } from "./testPopups";
 
 function openPause(shell: main, board: StandInBoard | null) {
   const node = instantiate(shell.pausePre);

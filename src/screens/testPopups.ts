@@ -1,10 +1,10 @@
 // Helpers for the popup tests: a started game on the home screen, a stand-in board that answers the
 // board contract, and the host's video answers.
 
-import { Component } from "../engine/component";
 import { Node } from "../engine/node";
 import { view } from "../engine/view";
 import { type main, mainScene } from "./main";
+import { StandInBoard } from "./standInBoard";
 import { createTestGame, type TestGame } from "./testGame";
 import { playerStore, type StoreOptions } from "./testStores";
 
@@ -31,28 +31,6 @@ export async function startGame(setup: StoreOptions = {}, today = new Date(2024,
   game.host.commands.length = 0;
   game.audio.calls.length = 0;
   return { game, shell };
-}
-
-/** Stands in for a board: answers the board contract and keeps a timer of its own. */
-export class StandInBoard extends Component {
-  static componentName = "gameContect";
-  calls: string[] = [];
-  timerRuns = 0;
-  restartGame(): void {
-    this.calls.push("restartGame");
-  }
-  pauseCate(): void {
-    this.calls.push("pauseCate");
-  }
-  pauseLevel(): void {
-    this.calls.push("pauseLevel");
-  }
-  pauseHome(): void {
-    this.calls.push("pauseHome");
-  }
-  tick = (): void => {
-    this.timerRuns += 1;
-  };
 }
 
 /** A stand-in board under the mask, in place of the home screen. */
