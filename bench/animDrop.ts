@@ -3,9 +3,9 @@
 // 40 px of its first vertex goes through the fit test.
 
 import { readFileSync } from "node:fs";
-import { levelGeometry, outlineAt, SNAP_REACH, searchDrop } from "../src/boards/animRules";
-import type { FitBoard, Point } from "../src/boards/fitTest";
-import type { AnimLevelPack } from "../src/boards/levelPack";
+import { levelGeometry, outlineAt, SNAP_REACH, searchDrop } from "../src/rules/animRules";
+import type { FitBoard, Point } from "../src/rules/fitTest";
+import type { AnimLevelPack } from "../src/rules/levelPack";
 import { median } from "./stats";
 
 const HELD = 6;

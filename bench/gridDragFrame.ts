@@ -1,7 +1,7 @@
 // A frame during a drag on a real grid board, in headless Chromium.
 
 import { launchChromium, runInPage, startDevServer } from "../e2e/devServer";
-import { entry, played, playerStore } from "../src/screens/testStores";
+import { entry, played, playerStore } from "../src/testing/testStores";
 
 const RETURNING = playerStore({ tangram: { cate0: entry(played(4)) } });
 

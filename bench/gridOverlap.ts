@@ -10,8 +10,8 @@ import {
   type PlacedPiece,
   pieceOutline,
   solutionCentre,
-} from "../src/boards/gridRules";
-import type { GridLevelPack } from "../src/boards/levelPack";
+} from "../src/rules/gridRules";
+import type { GridLevelPack } from "../src/rules/levelPack";
 import { median } from "./stats";
 
 export function benchGridOverlap(): Array<[string, number, string]> {

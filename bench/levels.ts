@@ -1,9 +1,9 @@
 // Level tools: generating every grid pack, and validating plus simulating all their levels.
 
-import { generateGridPacks } from "../tools/levels/generate";
-import { loadGridSettings, readGridPacks } from "../tools/levels/settings";
-import { simulateLevel } from "../tools/levels/simulate";
-import { validateGridPack } from "../tools/levels/validateGrid";
+import { generateGridPacks } from "../tools/levels/grid/generate";
+import { loadGridSettings, readGridPacks } from "../tools/levels/grid/settings";
+import { simulateLevel } from "../tools/levels/grid/simulate";
+import { validateGridPack } from "../tools/levels/grid/validateGrid";
 import { median } from "./stats";
 
 export function benchLevels(): Array<[string, number, string]> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { playerStore } from "../src/screens/testStores";
+import { playerStore } from "../src/testing/testStores";
 import { browserSkipped, type OpenGame, openGame, runInPage, tapNode, waitForNode } from "./browser";
 
 /** A returning player (one grid level passed) with the first animal category open at its first level. */

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { entry, played, playerStore } from "../src/screens/testStores";
+import { entry, played, playerStore } from "../src/testing/testStores";
 import { browserSkipped, dragPage, type OpenGame, openGame, runInPage } from "./browser";
 
 const RETURNING = playerStore({ tangram: { cate0: entry(played(4)) } });

@@ -2,7 +2,7 @@
 // shapes the game is laid out for (720 × 1280 and 720 × 1600 in design units).
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { playerStore } from "../src/screens/testStores";
+import { playerStore } from "../src/testing/testStores";
 import { browserSkipped, hostCommands, type OpenGame, openGame, runInPage, tapNode } from "./browser";
 
 const FIXTURE = "e2e/fixtures/popups.ts";

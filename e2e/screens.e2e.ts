@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { entry, playerStore } from "../src/screens/testStores";
+import { entry, playerStore } from "../src/testing/testStores";
 import { browserSkipped, type OpenGame, openGame, pagePointOf, runInPage, tapNode, waitForNode } from "./browser";
 
 /** A returning player: grid categories 0 to 4 unlocked (4 half played), a little animal progress. */

@@ -9,13 +9,13 @@ import { VideoCom } from "../platform/videoCom";
 import { Wxapi } from "../platform/wxapi";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { giftSpots, liftShift, toDrawingList } from "../rules/animRules";
+import { guideBasePoints } from "../rules/fitTest";
+import type { AnimLevelPack } from "../rules/levelPack";
 import { mainScene } from "../screens/main";
-import { createTestGame, type TestGame } from "../screens/testGame";
-import { entry, played, playerStore } from "../screens/testStores";
+import { createTestGame, type TestGame } from "../testing/testGame";
+import { entry, played, playerStore } from "../testing/testStores";
 import { animGame } from "./animGame";
-import { giftSpots, liftShift, toDrawingList } from "./animRules";
-import { guideBasePoints } from "./fitTest";
-import type { AnimLevelPack } from "./levelPack";
 
 const RESOURCES = resolve(import.meta.dirname, "../../resources");
 const realPack = (): AnimLevelPack =>

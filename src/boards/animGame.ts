@@ -28,14 +28,6 @@ import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
-import { playSound } from "../screens/audioManager";
-import { iconshake } from "../screens/iconshake";
-import { main, mainScene } from "../screens/main";
-import type { Prefab } from "../screens/prefab";
-import { prefabs } from "../screens/prefabs";
-import { screenRatio } from "../screens/screenRatio";
-import { palette } from "../screens/theme";
-import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import {
   _getGiftPos,
   boxSize,
@@ -62,12 +54,20 @@ import {
   trayHome,
   trayScale,
   traySlot,
-} from "./animRules";
+} from "../rules/animRules";
+import { _polygonInMap, type FitBoard, type FitResult, getAABB, type Point } from "../rules/fitTest";
+import { rectangleOverlapsPolygon } from "../rules/geometry";
+import { type AnimLevelPack, animLevelKey, loadAnimPack } from "../rules/levelPack";
+import { playSound } from "../screens/audioManager";
+import { iconshake } from "../screens/iconshake";
+import { main, mainScene } from "../screens/main";
+import type { Prefab } from "../screens/prefab";
+import { prefabs } from "../screens/prefabs";
+import { screenRatio } from "../screens/screenRatio";
+import { palette } from "../screens/theme";
+import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import { coinBar } from "./boardParts";
 import * as shell from "./boardShell";
-import { _polygonInMap, type FitBoard, type FitResult, getAABB, type Point } from "./fitTest";
-import { rectangleOverlapsPolygon } from "./geometry";
-import { type AnimLevelPack, animLevelKey, loadAnimPack } from "./levelPack";
 
 /** Lift, return and hint move of a piece (s). */
 const MOVE_TIME = 0.15;

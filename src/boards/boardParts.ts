@@ -5,9 +5,9 @@ import type { Component } from "../engine/component";
 import { Graphics } from "../engine/graphics";
 import { hexColor, rgba } from "../engine/math";
 import { Node } from "../engine/node";
+import { BOARD_CELLS, BOARD_SIZE, DISTANCE } from "../rules/gridRules";
 import { palette } from "../screens/theme";
 import { labelNode, panelNode, roundRect, spriteNode } from "../screens/ui";
-import { BOARD_CELLS, BOARD_SIZE, DISTANCE } from "./gridRules";
 
 /** The drawing of a 10 × 10 board area: a cream frame around the grid, its cells checked if asked. */
 export function gridFrame(checked: boolean): Node {

@@ -8,14 +8,14 @@ import { random } from "../engine/random";
 import { playRewardedVideo } from "../platform/rewardedVideo";
 import { Wxapi } from "../platform/wxapi";
 import { GameData } from "../progress/gameData";
+import { tierDigit } from "../rules/levelPack";
+import { boxDue, scoreLevel } from "../rules/scoring";
 import { playSound } from "../screens/audioManager";
 import { type GiftKind, getGift } from "../screens/getGift";
 import { mainScene } from "../screens/main";
 import { type BoardContract, pause } from "../screens/pause";
 import { instantiate, type Prefab } from "../screens/prefab";
 import { resultLayout } from "../screens/resultLayout";
-import { tierDigit } from "./levelPack";
-import { boxDue, scoreLevel } from "./scoring";
 
 export const HINT_PRICE = 100;
 const RESULT_DELAY = 1.1;

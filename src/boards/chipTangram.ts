@@ -9,9 +9,7 @@ import { type Color, hexColor, rgba } from "../engine/math";
 import { Node } from "../engine/node";
 import { PolygonCollider } from "../engine/polygonCollider";
 import { Global } from "../progress/global";
-import { playSound } from "../screens/audioManager";
-import type { gameContect } from "./gameContect";
-import { rectangleOverlapsPolygon } from "./geometry";
+import { rectangleOverlapsPolygon } from "../rules/geometry";
 import {
   BOARD_SIZE,
   checkCanPut,
@@ -24,7 +22,9 @@ import {
   type PlacedPiece,
   pieceOutline,
   snapDropShadow,
-} from "./gridRules";
+} from "../rules/gridRules";
+import { playSound } from "../screens/audioManager";
+import type { gameContect } from "./gameContect";
 
 const LIFT = 200;
 /** Which piece a marker shows now, so a drag does not repaint it on every move. */

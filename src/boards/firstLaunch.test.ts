@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GameData } from "../progress/gameData";
 import { mainScene } from "../screens/main";
+import { dragPiece, openGridBoard } from "../testing/gridTesting";
 import { gameContect } from "./gameContect";
-import { dragPiece, openGridBoard } from "./gridTesting";
 
 describe("a fresh first launch", () => {
   it("plays the tutorial by the finger, shows the result and goes on to the next level", async () => {

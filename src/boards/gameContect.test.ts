@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { input } from "../engine/input";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
-import { trayLayout } from "./gridBoardRules";
-import { dragPiece, openGridBoard, solutionOf, worldOf } from "./gridTesting";
+import { trayLayout } from "../rules/gridBoardRules";
+import { dragPiece, openGridBoard, solutionOf, worldOf } from "../testing/gridTesting";
 
 describe("tray layout", () => {
   it.each([
@@ -104,7 +104,7 @@ describe("grid board", () => {
       { x: placedBox.x + 1, y: placedBox.y + placedBox.height - 1 },
       { x: placedBox.x + placedBox.width - 1, y: placedBox.y + placedBox.height - 1 },
     ];
-    const { pointInPolygon } = await import("./geometry");
+    const { pointInPolygon } = await import("../rules/geometry");
     const outside = candidates.find((p) => !pointInPolygon(p, board.polygonColliderList[0].worldPoints));
     expect(outside).toBeDefined();
     if (outside) {

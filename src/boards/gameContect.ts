@@ -16,15 +16,7 @@ import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { dailyHelpCoinReset, dailyVideoReset, Keys, storeCount } from "../progress/storageKeys";
-import { playSound } from "../screens/audioManager";
-import { mainScene } from "../screens/main";
-import { instantiate, type Prefab } from "../screens/prefab";
-import { prefabs } from "../screens/prefabs";
-import { screenRatio } from "../screens/screenRatio";
-import { Toast } from "../screens/toast";
-import * as shell from "./boardShell";
-import { chipTangram } from "./chipTangram";
-import { pointInPolygon, polygonsOverlap, rectangleOverlapsPolygon } from "./geometry";
+import { pointInPolygon, polygonsOverlap, rectangleOverlapsPolygon } from "../rules/geometry";
 import {
   check4Time,
   chooseChipToHelp,
@@ -34,9 +26,17 @@ import {
   screenOffsets,
   solutionPosition,
   trayLayout,
-} from "./gridBoardRules";
-import type { GridChip, GridLevelPack } from "./levelPack";
-import { loadGridPack } from "./levelPack";
+} from "../rules/gridBoardRules";
+import type { GridChip, GridLevelPack } from "../rules/levelPack";
+import { loadGridPack } from "../rules/levelPack";
+import { playSound } from "../screens/audioManager";
+import { mainScene } from "../screens/main";
+import { instantiate, type Prefab } from "../screens/prefab";
+import { prefabs } from "../screens/prefabs";
+import { screenRatio } from "../screens/screenRatio";
+import { Toast } from "../screens/toast";
+import * as shell from "./boardShell";
+import { chipTangram } from "./chipTangram";
 
 interface TrayRecord {
   X: number;

@@ -6,6 +6,7 @@ import { Graphics } from "../engine/graphics";
 import { Label } from "../engine/label";
 import { rgba } from "../engine/math";
 import { Node } from "../engine/node";
+import { BOARD_SIZE } from "../rules/gridRules";
 import { iconshake } from "../screens/iconshake";
 import { prefabs } from "../screens/prefabs";
 import { palette } from "../screens/theme";
@@ -14,7 +15,6 @@ import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui"
 import { coinBar, gridFrame } from "./boardParts";
 import { createChip, createDragClone } from "./chipTangram";
 import { gameContect } from "./gameContect";
-import { BOARD_SIZE } from "./gridRules";
 
 /** Heights in the board root (origin at the screen centre) on a 720 × 1280 screen. */
 export const GRID_LAYOUT = {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Global } from "../progress/global";
+import { openGridBoard } from "../testing/gridTesting";
 import { contectLine } from "./contectLine";
 import { gameContectLeftovers } from "./gameContectLeftovers";
-import { openGridBoard } from "./gridTesting";
 
 describe("grid board members nothing calls", () => {
   it("build the line-drawing grid on a board without touching the board's own state", async () => {

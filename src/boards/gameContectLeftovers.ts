@@ -15,13 +15,13 @@ import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { Keys, storeCount } from "../progress/storageKeys";
+import type { GridLevelPack } from "../rules/levelPack";
 import { playSound } from "../screens/audioManager";
 import { mainScene } from "../screens/main";
 import { instantiate, type Prefab } from "../screens/prefab";
 import { Toast } from "../screens/toast";
 import { CELL, contectLine, createBlock, createBlockBg, createContectLine } from "./contectLine";
 import type { gameContect } from "./gameContect";
-import type { GridLevelPack } from "./levelPack";
 
 /** A line of the line-drawing grid: the cells it passes, its colour ("#" + six hex digits). */
 export interface LineEntry {

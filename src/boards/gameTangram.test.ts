@@ -4,11 +4,11 @@ import { hexColor } from "../engine/math";
 import { GameData } from "../progress/gameData";
 import { mainScene } from "../screens/main";
 import { prefabs } from "../screens/prefabs";
-import { createTestGame } from "../screens/testGame";
+import { gridProgress, worldOf } from "../testing/gridTesting";
+import { createTestGame } from "../testing/testGame";
 import { chipTangram } from "./chipTangram";
 import { contectLine, createContectLine } from "./contectLine";
 import { gameTangram } from "./gameTangram";
-import { gridProgress, worldOf } from "./gridTesting";
 
 describe("connector initType", () => {
   it.each([

@@ -15,6 +15,11 @@ import { view } from "../engine/view";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { pointInPolygon, polygonsOverlap } from "../rules/geometry";
+import { check4Time, trayLayout } from "../rules/gridBoardRules";
+import { BOARD_SIZE, DISTANCE } from "../rules/gridRules";
+import type { GridChip, GridLevelPack } from "../rules/levelPack";
+import { loadGridPack } from "../rules/levelPack";
 import { instantiate, type Prefab } from "../screens/prefab";
 import { prefabs } from "../screens/prefabs";
 import { FONT, palette } from "../screens/theme";
@@ -22,11 +27,6 @@ import { panelNode } from "../screens/ui";
 import { gridFrame } from "./boardParts";
 import { chipTangram, createChip, createDragClone } from "./chipTangram";
 import type { gameContect } from "./gameContect";
-import { pointInPolygon, polygonsOverlap } from "./geometry";
-import { check4Time, trayLayout } from "./gridBoardRules";
-import { BOARD_SIZE, DISTANCE } from "./gridRules";
-import type { GridChip, GridLevelPack } from "./levelPack";
-import { loadGridPack } from "./levelPack";
 
 const HINT_MOVE = 0.1;
 

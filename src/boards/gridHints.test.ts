@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { VideoCom } from "../platform/videoCom";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { check4Time, chooseChipToHelp, type HintCandidate } from "../rules/gridBoardRules";
 import { mainScene } from "../screens/main";
-import { check4Time, chooseChipToHelp, type HintCandidate } from "./gridBoardRules";
-import { dragPiece, gridProgress, openGridBoard, solutionOf } from "./gridTesting";
+import { dragPiece, gridProgress, openGridBoard, solutionOf } from "../testing/gridTesting";
 
 const tray: HintCandidate = { exists: true, isInGameContent: false, isCorrect: false, canMove: true };
 const solved: HintCandidate = { exists: true, isInGameContent: true, isCorrect: true, canMove: true };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshScene, run } from "../testing/engineTesting";
 import { BlockInput } from "./blockInput";
 import { Button } from "./button";
 import { Component } from "./component";
@@ -6,7 +7,6 @@ import { director } from "./director";
 import { type EventTouch, input, TouchEvent } from "./input";
 import { Node } from "./node";
 import { ScrollView } from "./scrollView";
-import { freshScene, run } from "./testing";
 
 let canvas: Node;
 let log: string[];

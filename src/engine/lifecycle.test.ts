@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshScene } from "../testing/engineTesting";
 import { Component } from "./component";
 import { director } from "./director";
 import { Node } from "./node";
-import { freshScene } from "./testing";
 
 const log: string[] = [];
 

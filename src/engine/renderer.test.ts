@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshScene } from "../testing/engineTesting";
 import { director } from "./director";
 import { Mask } from "./mask";
 import type { Mat } from "./math";
 import { Node } from "./node";
 import { type Ctx2D, Renderable } from "./renderable";
 import { CanvasRenderer } from "./renderer";
-import { freshScene } from "./testing";
 
 const fills: Array<{ style: string; tx: number; ty: number }> = [];
 

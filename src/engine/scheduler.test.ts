@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshScene, run } from "../testing/engineTesting";
 import { Component } from "./component";
 import { director } from "./director";
 import { Node } from "./node";
 import { createScene } from "./scene";
-import { freshScene, run } from "./testing";
 
 let canvas: Node;
 beforeEach(() => {

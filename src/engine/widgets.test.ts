@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshScene, run } from "../testing/engineTesting";
 import { ClipPlayer, sample } from "./clipPlayer";
 import { Layout } from "./layout";
 import { Node } from "./node";
 import { NodePool } from "./nodePool";
-import { freshScene, run } from "./testing";
 import { view } from "./view";
 import { Widget } from "./widget";
 

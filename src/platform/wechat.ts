@@ -4,7 +4,6 @@
 // works on the runtime object the page installs (hosts.ts) and does nothing while the game does
 // not run on that runtime, unless its comment says otherwise.
 
-import type { GridLevelPack } from "../boards/levelPack";
 import { putCachedAsset } from "../engine/assets";
 import { director } from "../engine/director";
 import { reportError } from "../engine/errors";
@@ -16,6 +15,7 @@ import { badgeTier } from "../progress/badges";
 import { GameConfig } from "../progress/gameConfig";
 import { gameDataLinks, type PlayerRecord } from "../progress/gameData";
 import { Keys } from "../progress/storageKeys";
+import type { GridLevelPack } from "../rules/levelPack";
 import {
   getWechatRuntime,
   type WechatRuntime,

@@ -2,7 +2,6 @@
 // commands to the host application, which answers through the global JSFun; on the WeChat
 // runtime it drives the runtime's own services.
 
-import type { GridLevelPack } from "../boards/levelPack";
 import { delay, fadeTo, scaleTo, sequence } from "../engine/actions";
 import type { Action } from "../engine/actions/action";
 import { director } from "../engine/director";
@@ -10,6 +9,7 @@ import { reportError } from "../engine/errors";
 import type { Node } from "../engine/node";
 import { GameData, type PlayerRecord } from "../progress/gameData";
 import { Global } from "../progress/global";
+import type { GridLevelPack } from "../rules/levelPack";
 import { currentPlatform, getAndroidHost, getWechatRuntime, type RewardedVideoAd } from "./hosts";
 import type { ServerReply } from "./utile/http";
 import { deliverVideoResult, hostFlag } from "./videoCom";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { standInBoard, startGame } from "../testing/testPopups";
 import { instantiate } from "./prefab";
-import { standInBoard, startGame } from "./testPopups";
 
 async function stampOnBoard() {
   const started = await startGame();

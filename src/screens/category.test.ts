@@ -7,11 +7,11 @@ import { GameConfig } from "../progress/gameConfig";
 import type { CateEntry } from "../progress/gameData";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { createTestGame } from "../testing/testGame";
+import { entry, played, playerStore, TODAY, TODAY_NUMBER } from "../testing/testStores";
 import { cateScroll } from "./category";
 import { CATE_ITEM_HEIGHT, cateitem } from "./cateitem";
 import { type main, mainScene } from "./main";
-import { createTestGame } from "./testGame";
-import { entry, played, playerStore, TODAY, TODAY_NUMBER } from "./testStores";
 
 const CATEGORY = "Canvas/mask/categoryLayout";
 const BOX = `${CATEGORY}/scrollcategroy/view/catebox`;

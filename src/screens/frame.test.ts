@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { createTestGame, type TestGame } from "../testing/testGame";
+import { entry, playerStore, TODAY, TODAY_NUMBER, YESTERDAY_NUMBER } from "../testing/testStores";
 import { AGE_NOTICE, wrapText } from "./frame";
 import { getGift } from "./getGift";
 import { type main, mainScene } from "./main";
 import { signLayout } from "./signLayout";
-import { createTestGame, type TestGame } from "./testGame";
-import { entry, playerStore, TODAY, TODAY_NUMBER, YESTERDAY_NUMBER } from "./testStores";
 
 const HOME = "Canvas/mask/frameLayout";
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { Sprite } from "../engine/sprite";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { hostSays, startGame } from "../testing/testPopups";
 import { CLOSE_Y, type GiftKind, getGift } from "./getGift";
 import { instantiate } from "./prefab";
-import { hostSays, startGame } from "./testPopups";
 
 /** Opens a coin gift popup on the home screen and lets its opening motion run for `settle` ms. */
 async function openGift(kind: GiftKind, coins: number, settle = 700) {

@@ -4,10 +4,10 @@ import type { Node } from "../engine/node";
 import type { CateEntry } from "../progress/gameData";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { createTestGame } from "../testing/testGame";
+import { entry, playerStore, TODAY, TODAY_NUMBER } from "../testing/testStores";
 import { levelBoxHeight } from "./level";
 import { type main, mainScene } from "./main";
-import { createTestGame } from "./testGame";
-import { entry, playerStore, TODAY, TODAY_NUMBER } from "./testStores";
 
 const LEVEL = "Canvas/mask/levelLayout";
 const BOX = `${LEVEL}/scrolllevels/view/levelbox`;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { GameData } from "../progress/gameData";
+import { standInBoard, startGame } from "../testing/testPopups";
 import type { main } from "./main";
 import { pause } from "./pause";
 import { instantiate } from "./prefab";
 import type { StandInBoard } from "./standInBoard";
-import { standInBoard, startGame } from "./testPopups";
 
 function openPause(shell: main, board: StandInBoard | null) {
   const node = instantiate(shell.pausePre);

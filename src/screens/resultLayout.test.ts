@@ -6,12 +6,12 @@ import { ProgressBar } from "../engine/progressBar";
 import { Sprite } from "../engine/sprite";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { hostSays, standInBoard, startGame } from "../testing/testPopups";
+import type { StoreOptions } from "../testing/testStores";
 import { animBox } from "./animBox";
 import { instantiate } from "./prefab";
 import { prefabs } from "./prefabs";
 import { resultLayout } from "./resultLayout";
-import { hostSays, standInBoard, startGame } from "./testPopups";
-import type { StoreOptions } from "./testStores";
 
 interface Clear {
   type: number;

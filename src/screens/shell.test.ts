@@ -4,10 +4,10 @@ import { Component } from "../engine/component";
 import { Node } from "../engine/node";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { createTestGame } from "../testing/testGame";
+import { entry, playerStore } from "../testing/testStores";
 import { audioNode } from "./audioManager";
 import { mainScene } from "./main";
-import { createTestGame } from "./testGame";
-import { entry, playerStore } from "./testStores";
 
 /** A returning player (one grid level passed) lands on the home screen. */
 const RETURNING = playerStore();

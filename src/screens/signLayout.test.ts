@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Node } from "../engine/node";
 import { GameData } from "../progress/gameData";
+import { hostSays, startGame } from "../testing/testPopups";
 import { getGift } from "./getGift";
 import type { main } from "./main";
 import { instantiate } from "./prefab";
 import { signLayout } from "./signLayout";
-import { hostSays, startGame } from "./testPopups";
 
 /** Today in these tests: 10 March 2024. */
 const TODAY = 20240310;

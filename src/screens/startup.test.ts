@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../engine/director";
 import { Global } from "../progress/global";
+import { createTestGame } from "../testing/testGame";
 import { screenRatio } from "./screenRatio";
-import { createTestGame } from "./testGame";
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -3,8 +3,8 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { generateGridPacks, packText } from "./generate";
-import { GRID_OUT_DIR, loadGridSettings, packName } from "./settings";
+import { generateGridPacks, packText } from "./grid/generate";
+import { GRID_OUT_DIR, loadGridSettings, packName } from "./grid/settings";
 
 const started = performance.now();
 const settings = loadGridSettings();

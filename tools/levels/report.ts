@@ -4,8 +4,9 @@
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { writeContactSheet } from "./contactSheet";
-import { isSlanted, type PackStats, packStats } from "./gridStats";
+import { validateAnimPack } from "./anim/validateFormat";
+import { writeContactSheet } from "./grid/contactSheet";
+import { isSlanted, type PackStats, packStats } from "./grid/gridStats";
 import {
   ANIM_OUT_DIR,
   type GridPackRow,
@@ -13,10 +14,9 @@ import {
   loadGridSettings,
   packName,
   readGridPacks,
-} from "./settings";
-import { simulateLevel } from "./simulate";
-import { validateAnimPack } from "./validateAnim";
-import { validateGridPack } from "./validateGrid";
+} from "./grid/settings";
+import { simulateLevel } from "./grid/simulate";
+import { validateGridPack } from "./grid/validateGrid";
 
 export interface Figure {
   name: string;

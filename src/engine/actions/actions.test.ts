@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshScene, run } from "../../testing/engineTesting";
 import { director } from "../director";
 import { Node } from "../node";
-import { freshScene, run } from "../testing";
 import {
   bezierTo,
   call,

@@ -4,8 +4,8 @@
 
 import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { AnimLevelPack } from "../../../src/boards/levelPack";
-import { ANIM_OUT_DIR } from "../settings";
+import type { AnimLevelPack } from "../../../src/rules/levelPack";
+import { ANIM_OUT_DIR } from "../grid/settings";
 import { buildLevel } from "./builder";
 import { readFigure } from "./figure";
 import { FIGURES_DIR, packPath } from "./files";

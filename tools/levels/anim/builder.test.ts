@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { isSimplePolygon } from "../../../src/boards/geometry";
+import { isSimplePolygon } from "../../../src/rules/geometry";
 import { repeats } from "./basePoints";
 import { buildLevel } from "./builder";
 import { jointPoints, mitre } from "./container";

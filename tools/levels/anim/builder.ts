@@ -3,7 +3,7 @@
 // corner of its box (`lstPolygon`) and that corner's solved place (`lstStandardPos`); the base points;
 // the container. Everything is computed exactly and turned into doubles only at the end.
 
-import type { AnimLevel, AnimPoint } from "../../../src/boards/levelPack";
+import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
 import { type BasePointList, basePoints } from "./basePoints";
 import { buildContainer, type ContainerResult } from "./container";
 import { add, cmp, div, max, min, mul, type P2, pt, type Q2, q2, ratio, sub, toPoint } from "./exact";

@@ -4,7 +4,7 @@
 // a + b·√2, or a join that puts one of its corners on a corner of a piece listed before it.
 
 import { readFileSync } from "node:fs";
-import type { AnimLevel } from "../../../src/boards/levelPack";
+import type { AnimLevel } from "../../../src/rules/levelPack";
 import { type P2, padd, psub, pt, type Q2, q2 } from "./exact";
 import { type Hand, KINDS, type Kind, listFromVertexZero, shapeAtOrigin, type VertexZeroRules } from "./pieces";
 
@@ -43,6 +43,8 @@ export interface FigureChoices {
 }
 
 export interface FigureFile extends FigureChoices {
+  /** What the figure shows, as a player would name it ("cat sitting, facing left"). */
+  subject?: string;
   pieces: FigurePiece[];
   /**
    * A level kept as it is stored (the guided level, whose guide names base points by index): the pack

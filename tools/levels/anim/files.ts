@@ -1,7 +1,7 @@
 // Where the animal level sources and outputs live.
 
 import { join } from "node:path";
-import { ANIM_OUT_DIR, ROOT } from "../settings";
+import { ANIM_OUT_DIR, ROOT } from "../grid/settings";
 
 /** Figure files: levels/anim/<pack>/<key>.json. */
 export const FIGURES_DIR = join(ROOT, "levels", "anim");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { UNIT_PX } from "../../../src/boards/animRules";
-import type { AnimLevel } from "../../../src/boards/levelPack";
+import { UNIT_PX } from "../../../src/rules/animRules";
+import type { AnimLevel } from "../../../src/rules/levelPack";
 import { buildLevel } from "./builder";
 import type { FigureFile } from "./figure";
 import { BoardLevel, checkGuarantees, simulateOrders, twinPairs } from "./guarantees";

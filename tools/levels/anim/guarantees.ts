@@ -21,9 +21,9 @@ import {
   searchDrop,
   toDrawingList,
   trayScale,
-} from "../../../src/boards/animRules";
-import { _polygonInMap, candidatePolygon, type FitBoard, getAABB, type Point } from "../../../src/boards/fitTest";
-import type { AnimLevel } from "../../../src/boards/levelPack";
+} from "../../../src/rules/animRules";
+import { _polygonInMap, candidatePolygon, type FitBoard, getAABB, type Point } from "../../../src/rules/fitTest";
+import type { AnimLevel } from "../../../src/rules/levelPack";
 
 /** A stacked twin: every corner within this of the placed twin's matching corner, on both axes. */
 const STACK_REACH = 4.5;

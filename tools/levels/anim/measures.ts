@@ -5,9 +5,9 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { boxSize, giftSpots, toDrawingList, trayScale } from "../../../src/boards/animRules";
-import { doubledArea } from "../../../src/boards/geometry";
-import type { AnimLevel } from "../../../src/boards/levelPack";
+import { boxSize, giftSpots, toDrawingList, trayScale } from "../../../src/rules/animRules";
+import { doubledArea } from "../../../src/rules/geometry";
+import type { AnimLevel } from "../../../src/rules/levelPack";
 import { TARGETS_DIR } from "./files";
 
 export interface LevelMeasures {

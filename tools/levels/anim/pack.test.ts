@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { AnimLevelPack } from "../../../src/boards/levelPack";
+import type { AnimLevelPack } from "../../../src/rules/levelPack";
 import { buildAnimPack } from "./build";
 import { readFigure } from "./figure";
 import { FIGURES_DIR, packPath } from "./files";

@@ -3,7 +3,7 @@
 // double, whole values without a point, never with an exponent, and zero never as "-0". The engine's
 // asset wrapper ({__type__, _name, json}) is written on request.
 
-import type { AnimLevel, AnimLevelPack, AnimPoint } from "../../../src/boards/levelPack";
+import type { AnimLevel, AnimLevelPack, AnimPoint } from "../../../src/rules/levelPack";
 
 export const JSON_ASSET_TYPE = "cc.JsonAsset";
 

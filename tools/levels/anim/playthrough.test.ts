@@ -3,12 +3,12 @@
 
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { animGame } from "../../../src/boards/animGame";
-import { liftShift, outlineAt } from "../../../src/boards/animRules";
 import type { Vec2 } from "../../../src/engine/math";
 import { GameData } from "../../../src/progress/gameData";
 import { Global } from "../../../src/progress/global";
+import { liftShift, outlineAt } from "../../../src/rules/animRules";
 import { mainScene } from "../../../src/screens/main";
-import { createTestGame, type TestGame } from "../../../src/screens/testGame";
+import { createTestGame, type TestGame } from "../../../src/testing/testGame";
 import { Rng } from "../rng";
 
 const LEVELS = 50;

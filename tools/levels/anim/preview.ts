@@ -4,8 +4,8 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { pieceColors } from "../../../src/boards/animRules";
-import type { AnimLevelPack } from "../../../src/boards/levelPack";
+import { pieceColors } from "../../../src/rules/animRules";
+import type { AnimLevelPack } from "../../../src/rules/levelPack";
 import { PREVIEW_DIR } from "./files";
 import { measureLevel } from "./measures";
 import { levelKeys } from "./packWriter";

@@ -2,7 +2,7 @@
 // exactly, the rest in doubles (base points rounded to the grid, the outline pushed out with mitred
 // corners for the area and the map coin spots). The exact builder has the last word.
 
-import { pointInPolygon } from "../../../src/boards/geometry";
+import { pointInPolygon } from "../../../src/rules/geometry";
 import { figureBox, type Laid, type Pair, val } from "./arrange";
 import { LARGE_FIRST, LARGE_SECOND, MEDIUM, SMALL } from "./basePoints";
 

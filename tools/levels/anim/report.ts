@@ -2,7 +2,7 @@
 // measured against target figures, and a contact sheet in tools/levels/out/levelData<pack>.svg.
 
 import { readFileSync } from "node:fs";
-import type { AnimLevelPack } from "../../../src/boards/levelPack";
+import type { AnimLevelPack } from "../../../src/rules/levelPack";
 import { packPath } from "./files";
 import { readTargets } from "./measures";
 import { writePreview } from "./preview";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { validateAnimLevel } from "../validateAnim";
 import { fitsBeside, lay, ORIENTATIONS, type Placement } from "./arrange";
 import { checkGuarantees } from "./guarantees";
 import { compareMeasures, readTargets } from "./measures";
 import { packRules } from "./rules";
 import { authorRow, boxTargets, searchRow } from "./search";
+import { validateAnimLevel } from "./validateFormat";
 
 const rows = readTargets("1_1");
 const row = (key: string) => rows.find((r) => r.key === key)!;

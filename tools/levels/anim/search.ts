@@ -6,9 +6,8 @@
 // exact measures, and the best one that passes the level rules and the board guarantees with some
 // combination of the level's free choices is taken.
 
-import type { AnimLevel } from "../../../src/boards/levelPack";
+import type { AnimLevel } from "../../../src/rules/levelPack";
 import { Rng } from "../rng";
-import { validateAnimLevel } from "../validateAnim";
 import {
   type ArrangeLimits,
   boxSides,
@@ -28,6 +27,7 @@ import { type LevelMeasures, measureLevel, type TargetRow } from "./measures";
 import { KINDS } from "./pieces";
 import { quickMeasures } from "./quick";
 import type { PackRules } from "./rules";
+import { validateAnimLevel } from "./validateFormat";
 
 const SIDE = 80 / 9;
 

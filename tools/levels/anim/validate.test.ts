@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { AnimLevelPack } from "../../../src/boards/levelPack";
+import type { AnimLevelPack } from "../../../src/rules/levelPack";
 import { packPath } from "./files";
 import { readTargets } from "./measures";
 import { packText } from "./packWriter";

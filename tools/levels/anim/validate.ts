@@ -3,13 +3,13 @@
 // writer's text), the board guarantees of every level, and the pack's table: each row's figures
 // measured against the level, deviations reported beside the errors.
 
-import { guideBasePoints } from "../../../src/boards/fitTest";
-import type { AnimLevel, AnimLevelPack } from "../../../src/boards/levelPack";
-import { unwrapJsonAsset } from "../../../src/boards/levelPack";
-import { validateAnimPack } from "../validateAnim";
+import { guideBasePoints } from "../../../src/rules/fitTest";
+import type { AnimLevel, AnimLevelPack } from "../../../src/rules/levelPack";
+import { unwrapJsonAsset } from "../../../src/rules/levelPack";
 import { BoardLevel, checkGuarantees } from "./guarantees";
 import { compareMeasures, type MeasureCheck, measureLevel, type TargetRow } from "./measures";
 import { packText } from "./packWriter";
+import { validateAnimPack } from "./validateFormat";
 
 /** The guided level of the first pack, the one level with guide texts. */
 export const GUIDED_LEVEL = "1_1";

@@ -3,7 +3,7 @@
 // base points from each piece's snap lattice on the 1/45 grid, and the container pushed 1/45 outward
 // with mitred corners.
 
-import type { AnimLevel, AnimPoint } from "../../../src/boards/levelPack";
+import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
 
 type P = [number, number];
 

@@ -4,7 +4,7 @@
 // concave), or three spokes from an inner point (a Y, three convex parts); a parallelogram holding two
 // chips may also be halved into two equal chips. All arithmetic is on integers.
 
-import type { Rng } from "./rng";
+import type { Rng } from "../rng";
 
 export type Pt = [number, number];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AnimLevel, AnimPoint } from "../../src/boards/levelPack";
-import { BAND_LAYOUT, buildAnimLevel } from "./testing/animFixture";
-import { validateAnimLevel, validateAnimPack } from "./validateAnim";
+import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
+import { BAND_LAYOUT, buildAnimLevel } from "../testing/animFixture";
+import { validateAnimLevel, validateAnimPack } from "./validateFormat";
 
 const mirrored = () =>
   buildAnimLevel(BAND_LAYOUT.map((piece) => piece.map(([x, y]) => [5 - x, y] as [number, number])));

@@ -1,16 +1,16 @@
 // Helpers for tests that play the grid board headless: open a level, find pieces, drag them home.
 
+import { chipTangram } from "../boards/chipTangram";
+import { gameContect } from "../boards/gameContect";
 import type { Vec2 } from "../engine/math";
 import { view } from "../engine/view";
 import type { CateEntry } from "../progress/gameData";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import { getNodeData, solutionCentre } from "../rules/gridRules";
 import { mainScene } from "../screens/main";
-import { createTestGame, type TestGame } from "../screens/testGame";
-import { entry, played, playerStore } from "../screens/testStores";
-import { chipTangram } from "./chipTangram";
-import { gameContect } from "./gameContect";
-import { getNodeData, solutionCentre } from "./gridRules";
+import { createTestGame, type TestGame } from "./testGame";
+import { entry, played, playerStore } from "./testStores";
 
 /** A stored record in which category `cate` of the grid mode is open at `level` (0-based). */
 export function gridProgress(cate: number, level: number, coin = 100): Record<string, string> {

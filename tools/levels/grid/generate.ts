@@ -5,10 +5,10 @@
 // in the middle of edges, repeated first points, start points and windings are then spread over the
 // pack, and finally the palette is dealt over all packs so that every colour gets its total.
 
-import type { GridChip, GridLevelPack, GridPoint } from "../../src/boards/levelPack";
+import type { GridChip, GridLevelPack, GridPoint } from "../../../src/rules/levelPack";
+import { Rng } from "../rng";
 import { area2, type CutStyle, corners, cutLevel, dirKey, type Pt } from "./cutter";
 import { chipCorners, type LevelStats, levelStats } from "./gridStats";
-import { Rng } from "./rng";
 import type { GridPackRow, GridSettings } from "./settings";
 import { simulateLevel } from "./simulate";
 import { validateGridLevel } from "./validateGrid";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GridLevel } from "../../src/boards/levelPack";
+import type { GridLevel } from "../../../src/rules/levelPack";
 import { validateGridLevel, validateGridPack } from "./validateGrid";
 
 const PALETTE = ["8348e6", "48ace6", "48e6e4", "e64848"];

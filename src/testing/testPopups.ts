@@ -3,8 +3,8 @@
 
 import { Node } from "../engine/node";
 import { view } from "../engine/view";
-import { type main, mainScene } from "./main";
-import { StandInBoard } from "./standInBoard";
+import { type main, mainScene } from "../screens/main";
+import { StandInBoard } from "../screens/standInBoard";
 import { createTestGame, type TestGame } from "./testGame";
 import { playerStore, type StoreOptions } from "./testStores";
 

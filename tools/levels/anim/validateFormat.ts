@@ -3,10 +3,10 @@
 // the framing of the solved figure, the base points and the container, within the tolerances that the
 // boards rely on.
 
-import { _polygonInMap } from "../../src/boards/fitTest";
-import { doubledArea, isSimplePolygon, type Point, pointInPolygon } from "../../src/boards/geometry";
-import type { AnimPoint } from "../../src/boards/levelPack";
-import { unwrapJsonAsset } from "../../src/boards/levelPack";
+import { _polygonInMap } from "../../../src/rules/fitTest";
+import { doubledArea, isSimplePolygon, type Point, pointInPolygon } from "../../../src/rules/geometry";
+import type { AnimPoint } from "../../../src/rules/levelPack";
+import { unwrapJsonAsset } from "../../../src/rules/levelPack";
 
 /**
  * The animal board's fit test, in level units: may the candidate (a piece moved so that its first vertex

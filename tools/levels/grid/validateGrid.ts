@@ -1,7 +1,7 @@
 // Checks a grid level pack: its keys and their order, the counts of its category, and for every level
 // an exact cover of the 10 × 10 board by simple chips of lattice points with distinct palette colours.
 
-import { doubledArea, isSimplePolygon, type Point, polygonsOverlap } from "../../src/boards/geometry";
+import { doubledArea, isSimplePolygon, type Point, polygonsOverlap } from "../../../src/rules/geometry";
 import { openPoints } from "./gridStats";
 
 export interface GridExpectation {

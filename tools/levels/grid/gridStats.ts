@@ -2,7 +2,7 @@
 // share, chip sizes, repeated first points, twin chips) and the pack-wide ones (concave chips, points
 // in the middle of an edge, edge directions).
 
-import type { GridChip, GridLevel, GridLevelPack, GridPoint } from "../../src/boards/levelPack";
+import type { GridChip, GridLevel, GridLevelPack, GridPoint } from "../../../src/rules/levelPack";
 import { dirKey } from "./cutter";
 
 export interface ChipStats {

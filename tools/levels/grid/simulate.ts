@@ -2,7 +2,7 @@
 // in a shuffled order) must land and count as correct; with all others placed, a chip shifted by one
 // cell must be refused; chips of one shape swapped into each other's places must land (not correct).
 
-import type { Point } from "../../src/boards/geometry";
+import type { Point } from "../../../src/rules/geometry";
 import {
   checkCanPut,
   checkPosition,
@@ -12,10 +12,10 @@ import {
   pieceOutline,
   snapDropShadow,
   solutionCentre,
-} from "../../src/boards/gridRules";
-import type { GridPoint } from "../../src/boards/levelPack";
+} from "../../../src/rules/gridRules";
+import type { GridPoint } from "../../../src/rules/levelPack";
+import { Rng } from "../rng";
 import { shapeKey } from "./gridStats";
-import { Rng } from "./rng";
 
 interface Piece {
   points: readonly GridPoint[];

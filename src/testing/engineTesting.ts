@@ -1,10 +1,10 @@
 // Small helpers for the engine's own tests: a fresh director with a running scene.
 
-import { director } from "./director";
-import { input } from "./input";
-import type { Node, Scene } from "./node";
-import { createScene } from "./scene";
-import { view } from "./view";
+import { director } from "../engine/director";
+import { input } from "../engine/input";
+import type { Node, Scene } from "../engine/node";
+import { createScene } from "../engine/scene";
+import { view } from "../engine/view";
 
 export function freshScene(): { scene: Scene; canvas: Node } {
   director.reset();

@@ -8,8 +8,8 @@ import { VideoCom } from "../platform/videoCom";
 import { setClock } from "../progress/clock";
 import { GameData } from "../progress/gameData";
 import { resetGlobal } from "../progress/global";
-import { loadingSettings } from "./loading";
-import { gameScenes } from "./scenes";
+import { loadingSettings } from "../screens/loading";
+import { gameScenes } from "../screens/scenes";
 
 export interface TestGame extends HeadlessGame {
   host: RecordingHost;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GridPoint } from "../../src/boards/levelPack";
+import type { GridPoint } from "../../../src/rules/levelPack";
 import { simulateLevel } from "./simulate";
 
 const chips = (...outlines: GridPoint[][]) => outlines.map((point) => ({ point }));

@@ -2,7 +2,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { GridLevel, GridLevelPack } from "../../src/boards/levelPack";
+import type { GridLevel, GridLevelPack } from "../../../src/rules/levelPack";
 import { chipStats, levelStats } from "./gridStats";
 import { type GridSettings, packName, ROOT } from "./settings";
 

@@ -3,9 +3,9 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { GridLevelPack, GridPoint } from "../../src/boards/levelPack";
+import type { GridLevelPack, GridPoint } from "../../../src/rules/levelPack";
 
-export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 export const GRID_SETTINGS = join(ROOT, "levels", "grid.json");
 export const GRID_OUT_DIR = join(ROOT, "resources", "Json", "Tangram");
 export const ANIM_OUT_DIR = join(ROOT, "resources", "Json", "Anim");

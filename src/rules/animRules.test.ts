@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { validateAnimLevel } from "../../tools/levels/validateAnim";
+import { validateAnimLevel } from "../../tools/levels/anim/validateFormat";
 import {
   _getGiftPos,
   boxSize,
