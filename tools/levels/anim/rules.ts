@@ -60,6 +60,9 @@ export const PACK_RULES: Record<string, PackRules> = {
 };
 PACK_RULES["4_1"] = PACK_RULES["3_1"];
 PACK_RULES["6_1"] = PACK_RULES["5_1"];
+// The two packs of our own follow their neighbours' rules: 2_1 as 3_1, 7_1 as 8_1.
+PACK_RULES["2_1"] = PACK_RULES["3_1"];
+PACK_RULES["7_1"] = PACK_RULES["8_1"];
 
 export function packRules(suffix: string): PackRules {
   return PACK_RULES[suffix] ?? PACK_RULES["1_1"];
