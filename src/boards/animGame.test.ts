@@ -516,6 +516,14 @@ describe("animal board: the map coin", () => {
     [true, 3, 2, false],
     [false, 3, 3, false],
     [true, 0, 0, true],
+    // a count that is no number or numeric text matches none
+    [true, null, 0, false],
+    [true, "", 0, false],
+    [true, " ", 0, false],
+    [true, false, 0, false],
+    [true, [], 0, false],
+    [true, true, 1, false],
+    [true, [3], 3, false],
   ])("toggle %s, level %j, passes %i: coin %s", async (toggle, level, passes, shown) => {
     const { board } = await openAnimBoard({ flags: { mapCoinToggle: toggle, mapCoinLevel: level, passTimes: passes } });
     expect(Boolean(board.gift)).toBe(shown);

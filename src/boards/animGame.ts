@@ -27,7 +27,7 @@ import { view } from "../engine/view";
 import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
-import { Global } from "../progress/global";
+import { Global, mapCoinDue } from "../progress/global";
 import {
   _getGiftPos,
   boxSize,
@@ -247,7 +247,7 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
 
     for (let k = 0; k < PIECE_COUNT; k += 1) this.buildPiece(k);
 
-    if (Global.mapCoinToggle && Number(Global.mapCoinLevel) === Number(Global.passTimes)) {
+    if (mapCoinDue()) {
       const spot = this._getGiftPos(toDrawingList(level.basePoint), container);
       if (spot && this.guideParentNd) this.showGift({ x: spot.x + s, y: spot.y }, this.guideParentNd);
       Global.passTimes = 0;

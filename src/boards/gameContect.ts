@@ -14,7 +14,7 @@ import { view } from "../engine/view";
 import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
-import { Global } from "../progress/global";
+import { Global, mapCoinDue } from "../progress/global";
 import { dailyHelpCoinReset, dailyVideoReset, Keys, storeCount } from "../progress/storageKeys";
 import { pointInPolygon, polygonsOverlap, rectangleOverlapsPolygon } from "../rules/geometry";
 import {
@@ -504,7 +504,7 @@ export class gameContect extends shell.ShellBoardComponent {
   // ---- the map coin ----
 
   initGift(): void {
-    if (Global.mapCoinToggle && Number(Global.mapCoinLevel) === Number(Global.passTimes)) {
+    if (mapCoinDue()) {
       this.showGift();
       Global.passTimes = 0;
     }

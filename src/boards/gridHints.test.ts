@@ -152,7 +152,7 @@ describe("the tutorial", () => {
 });
 
 describe("the map coin", () => {
-  async function boardWith(level: number, passTimes: number, toggle: boolean) {
+  async function boardWith(level: unknown, passTimes: number, toggle: boolean) {
     const open = await openGridBoard({ cate: 0, level: 4 });
     Global.mapCoinToggle = toggle;
     Global.mapCoinLevel = level;
@@ -168,7 +168,16 @@ describe("the map coin", () => {
     [true, 3, 2, false, 2],
     [false, 3, 3, false, 3],
     [true, 0, 0, true, 0],
-  ])("toggle %s, level %i, passes %i: shown %s, passes after %i", async (toggle, level, passes, shown, after) => {
+    [true, "3", 3, true, 0],
+    // a count that is no number or numeric text matches none
+    [true, null, 0, false, 0],
+    [true, "", 0, false, 0],
+    [true, " ", 0, false, 0],
+    [true, false, 0, false, 0],
+    [true, [], 0, false, 0],
+    [true, true, 1, false, 1],
+    [true, [3], 3, false, 3],
+  ])("toggle %s, level %j, passes %i: shown %s, passes after %i", async (toggle, level, passes, shown, after) => {
     const { board } = await boardWith(level, passes, toggle);
     expect(Boolean(board.gift)).toBe(shown);
     expect(Global.passTimes).toBe(after);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type KeyValueStore, MemoryStore, SafeStore } from "./storage";
 
 describe("safe store", () => {
-  it("reports a refused write or read instead of throwing, and passes good calls through", () => {
+  it("reports a refused write or read instead of throwing, answers whether it wrote, and passes good calls through", () => {
     const backing = new MemoryStore();
     const full: KeyValueStore = {
       getItem: (k) => {
@@ -18,8 +18,8 @@ describe("safe store", () => {
     const store = new SafeStore(full);
     const errors: string[] = [];
     store.onError = (op, key) => errors.push(`${op}:${key}`);
-    store.setItem("small", "ok");
-    expect(() => store.setItem("big", "too long")).not.toThrow();
+    expect(store.setItem("small", "ok")).toBe(true);
+    expect(store.setItem("big", "too long")).toBe(false);
     expect(store.getItem("small")).toBe("ok");
     expect(store.getItem("big")).toBeNull();
     expect(store.getItem("locked")).toBeNull();

@@ -2,7 +2,9 @@
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** A store that can refuse a write (full, locked) answers false then; the browser's answers nothing. */
+  // biome-ignore lint/suspicious/noConfusingVoidType: the browser's Storage.setItem is typed void
+  setItem(key: string, value: string): boolean | void;
   removeItem(key: string): void;
 }
 
@@ -11,8 +13,9 @@ export class MemoryStore implements KeyValueStore {
   getItem(key: string): string | null {
     return this.data.get(key) ?? null;
   }
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     this.data.set(key, String(value));
+    return true;
   }
   removeItem(key: string): void {
     this.data.delete(key);
@@ -33,11 +36,14 @@ export class SafeStore implements KeyValueStore {
       return null;
     }
   }
-  setItem(key: string, value: string): void {
+  /** False when the backing store refused the write (a full store throws a quota error). */
+  setItem(key: string, value: string): boolean {
     try {
       this.backing.setItem(key, String(value));
+      return true;
     } catch (err) {
       this.onError("set", key, err);
+      return false;
     }
   }
   removeItem(key: string): void {
@@ -51,11 +57,14 @@ export class SafeStore implements KeyValueStore {
 
 let current: KeyValueStore = new MemoryStore();
 
-/** The game's store; swapped for localStorage by the page and for a fresh memory store by tests. */
-export const storage: KeyValueStore = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
+/**
+ * The game's store; swapped for localStorage by the page and for a fresh memory store by tests.
+ * `setItem` answers whether the value was written.
+ */
+export const storage = {
+  getItem: (key: string): string | null => current.getItem(key),
+  setItem: (key: string, value: string): boolean => current.setItem(key, value) !== false,
+  removeItem: (key: string): void => current.removeItem(key),
 };
 
 export function setStore(next: KeyValueStore): void {

@@ -7,6 +7,7 @@
 import { putCachedAsset } from "../engine/assets";
 import { director } from "../engine/director";
 import { reportError } from "../engine/errors";
+import { logText } from "../engine/logText";
 import type { Node } from "../engine/node";
 import { random } from "../engine/random";
 import { Sprite } from "../engine/sprite";
@@ -105,7 +106,7 @@ function notify<A extends unknown[]>(cb: ((...args: A) => void) | undefined | nu
 function adCall(where: string, fn: () => unknown): void {
   const result = guard(where, fn);
   const p = result as { catch?: (h: (e: unknown) => void) => unknown } | undefined;
-  if (p && typeof p.catch === "function") p.catch((err) => console.log("广告", where, err));
+  if (p && typeof p.catch === "function") p.catch((err) => console.log("广告", where, logText(err)));
 }
 
 function launchOptions(): WxLaunchOptions | null {
@@ -165,7 +166,7 @@ export function SaveToWx(record: PlayerRecord): void {
   const rt = runtime();
   if (!rt) return;
   const failed = (err?: unknown) => {
-    console.log("云存档失败", err);
+    console.log("云存档失败", logText(err));
     storage.setItem(Keys.datasync, "xxx");
   };
   const save = rt.setUserCloudStorage;
@@ -213,7 +214,7 @@ export function Init(): void {
   if (!rt || Wxapi.LaunchOption) return;
   Wxapi.LaunchOption = guard("getLaunchOptionsSync", () => rt.getLaunchOptionsSync?.()) ?? null;
   guard("showShareMenu", () => rt.showShareMenu?.({ withShareTicket: true }));
-  OnAppShare((res) => console.log("转发", res));
+  OnAppShare((res) => console.log("转发", logText(res)));
 }
 
 export function dumpServerData(): void {}
@@ -345,7 +346,7 @@ export function guestLogin(params?: Params, cb?: LoginCallback): void {
   const query = params ?? { account: `user${Math.floor(random() * 1000000)}` };
   HTTP.Get("login", query, (reply) => {
     if (reply.data) keepLoginData(reply.data);
-    console.log("登录", reply.errmsg);
+    console.log("登录", logText(reply.errmsg));
     notify(cb, reply);
   });
 }
@@ -574,7 +575,7 @@ export function OnShareSucc(
           }
         });
       },
-      fail: (err) => console.log("分享信息获取失败", err),
+      fail: (err) => console.log("分享信息获取失败", logText(err)),
     }),
   );
 }

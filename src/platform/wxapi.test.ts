@@ -132,6 +132,23 @@ describe("JSFun", () => {
     globalThis.JSFun("videoload", value);
     expect(Wxapi.videoInitedSuccess).toBe(ready);
   });
+
+  it.each([
+    ["a 2 M-character value", "videoload", `1\nJSFun video true\n${"v".repeat(2_000_000)}`],
+    ["a kind with line breaks", "x\r\nJSFun video true", { nested: "a\nb" }],
+  ])("logs %s on one short line, its breaks escaped", (_name, kind, value) => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(" "));
+    });
+    globalThis.JSFun(kind, value);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^JSFun /);
+    expect(lines[0]).not.toMatch(/[\r\n]/);
+    expect(lines[0]).toContain("\\nJSFun video true");
+    expect(lines[0].length).toBeLessThan(1000);
+    if (typeof value === "string") expect(lines[0]).toContain(`共 ${value.length} 字符`);
+  });
 });
 
 describe("pop-in helpers", () => {

@@ -6,6 +6,7 @@ import { delay, fadeTo, scaleTo, sequence } from "../engine/actions";
 import type { Action } from "../engine/actions/action";
 import { director } from "../engine/director";
 import { reportError } from "../engine/errors";
+import { logText } from "../engine/logText";
 import type { Node } from "../engine/node";
 import { GameData, type PlayerRecord } from "../progress/gameData";
 import { Global } from "../progress/global";
@@ -163,7 +164,7 @@ export const Wxapi = {
     if (!Wxapi.wegame) return;
     const manager = getWechatRuntime()?.getUpdateManager?.();
     if (!manager) return;
-    manager.onCheckForUpdate((res) => console.log("检查更新", res?.hasUpdate));
+    manager.onCheckForUpdate((res) => console.log("检查更新", logText(res?.hasUpdate)));
     manager.onUpdateReady(() => manager.applyUpdate());
     manager.onUpdateFailed(() => {});
   },
@@ -288,7 +289,7 @@ function wechatVideoControl(kind: 1 | 2, slot: number): void {
     video
       .load()
       .then(() => video.show())
-      .catch((err) => console.log("视频广告显示失败", err));
+      .catch((err) => console.log("视频广告显示失败", logText(err)));
   });
   Wxapi.videoComplet = false;
   if (Wxapi.videpTimer) director.unschedule(Wxapi.videpTimer);
@@ -301,7 +302,7 @@ function wechatVideoControl(kind: 1 | 2, slot: number): void {
 
 /** The host's one entry into the game, installed as the global JSFun. */
 function hostCallback(kind: string, value: unknown): void {
-  console.log("JSFun", kind, value);
+  console.log("JSFun", logText(kind), logText(value));
   try {
     if (kind === "video") deliverVideoResult(hostFlag(value));
     else if (kind === "videoload") Wxapi.videoInitedSuccess = hostFlag(value);

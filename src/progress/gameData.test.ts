@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setStore } from "../engine/storage";
+import { readStoredRecord } from "../testing/testStores";
 import { setClock } from "./clock";
 import { type CateInfo, GameData, gameDataLinks, type LevelState } from "./gameData";
 import { Global, resetGlobal } from "./global";
@@ -30,13 +31,7 @@ const allFresh = () =>
     ["tangram", "anim", "add1", "add2", "add3", "add4", "add5", "add6"].map((m) => [m, { cate0: fresh() }]),
   );
 
-/** What is stored under "userdata", both layers decoded. */
-function readStored() {
-  const stored = store.getItem("userdata");
-  if (stored === null) throw new Error("nothing stored");
-  const record = JSON.parse(stored);
-  return { record, progress: JSON.parse(record.userjson) };
-}
+const readStored = () => readStoredRecord(store);
 
 /** Runs Init over a stored text (or over what is stored) and answers what ends up stored. */
 function loadFrom(text: string | null) {

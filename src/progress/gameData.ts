@@ -2,10 +2,21 @@
 // score figures) and the sign-in record. Loaded once at start-up, brought up to date, repaired,
 // and written back whole after every change.
 
+import { logText } from "../engine/logText";
 import { storage } from "../engine/storage";
+import { keepAside } from "./backups";
 import { todayNumber } from "./clock";
 import { GameConfig } from "./gameConfig";
 import { Global } from "./global";
+import {
+  freshEntry,
+  freshModeMap,
+  holdsSomething,
+  isPlainObject,
+  readCoin,
+  repairModeMaps,
+  tooDeep,
+} from "./recordRepair";
 import { Keys } from "./storageKeys";
 
 /** A level's state: 1 open, 2 passed, 3 passed perfectly; null is a missing value (no state). */
@@ -47,12 +58,6 @@ export interface SignInfo {
 /** Every mode map of a full record: the two played modes and six that nothing uses. */
 const MODES = ["tangram", "anim", "add1", "add2", "add3", "add4", "add5", "add6"];
 
-const freshEntry = (): CateEntry => ({ pass: 0, levels: [1] });
-const freshModeMap = (): ModeMap => ({ cate0: freshEntry() });
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 const isPassed = (s: unknown) => s === 2 || s === 3;
 
 /** Links to the parts that come later: the cloud copy of a full save and the looping music. */
@@ -70,6 +75,8 @@ class PlayerData {
   dbData: Record<string, unknown> = {};
   /** Host channel reported through JSFun; nothing reads it. */
   channel: string | null = null;
+  /** Unreadable stored texts not yet kept aside: until they are, the record is not saved over them. */
+  private waitingBackups: Array<{ key: string; text: string }> = [];
 
   /** Forgets the loaded record and the position of play, as at program start. */
   reset(): void {
@@ -80,6 +87,7 @@ class PlayerData {
     this.CurrLevel = 0;
     this.dbData = {};
     this.channel = null;
+    this.waitingBackups = [];
   }
 
   // ---- loading ----
@@ -98,18 +106,24 @@ class PlayerData {
     }
   }
 
-  /** The stored record, or null (kept under a backup key) when the text cannot be read as one. */
+  /**
+   * The stored record, or null when the text cannot be read as one (not JSON, not an object, or
+   * nested too deep to be written back); such a text is kept aside before anything is saved.
+   */
   private readStoredRecord(text: string): PlayerRecord | null {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (isPlainObject(parsed)) return parsed as PlayerRecord;
-    storage.setItem(Keys.userdataBackup, text);
-    console.log("玩家数据无法读取，已另存，从头开始", text);
+    const parsed = parseOrNothing(text);
+    if (isPlainObject(parsed) && !tooDeep(parsed)) return parsed as PlayerRecord;
+    this.waitingBackups.push({ key: Keys.userdataBackup, text });
+    console.log("玩家数据无法读取，从头开始");
     return null;
+  }
+
+  /** Keeps aside what is waiting; false while something could not be written (the store is full). */
+  private writeWaitingBackups(): boolean {
+    this.waitingBackups = this.waitingBackups.filter((b) => !keepAside(b.key, b.text));
+    if (this.waitingBackups.length === 0) return true;
+    console.log("无法读取的数据未能另存，存档暂不覆盖，下次保存再试");
+    return false;
   }
 
   /** Migration of older record shapes and defaults, then the repair. */
@@ -117,10 +131,15 @@ class PlayerData {
     const local = this.localData;
     if (!local) return;
     const json = this.readProgressText(local.userjson);
-    if (json.coin === undefined || json.coin === null) json.coin = 100;
+    const coin = readCoin(json.coin);
+    if (json.coin !== undefined && json.coin !== null && coin !== json.coin) {
+      console.log("金币数据无效，已修正", logText(json.coin), "→", coin);
+    }
+    json.coin = coin;
     if (json.cup === undefined || json.cup === null) json.cup = 0;
     const stored = json.cateInfo as unknown;
-    if (isPlainObject(stored) && stored.tangram) {
+    let lost = false;
+    if (isPlainObject(stored) && Object.hasOwn(stored, "tangram")) {
       // current shape: kept as it is
     } else if (isPlainObject(stored)) {
       // a record from before the animal mode: its one map is the grid mode's progress
@@ -128,9 +147,14 @@ class PlayerData {
       for (const mode of MODES.slice(1)) next[mode] = freshModeMap();
       json.cateInfo = next;
     } else {
+      lost = holdsSomething(stored);
       const next: CateInfo = {};
       for (const mode of MODES) next[mode] = freshModeMap();
       json.cateInfo = next;
+    }
+    if (repairModeMaps(json.cateInfo) || lost) {
+      this.waitingBackups.push({ key: Keys.userjsonBackup, text: progressText(local.userjson) });
+      console.log("进度数据有无法读取的部分，已换成新的");
     }
     this.jsonData = json;
     this.cateInfo = json.cateInfo;
@@ -143,25 +167,19 @@ class PlayerData {
 
   /**
    * Parses the progress text. The first "null" in it is read as a passed level (each start repairs
-   * one more). Text that is not JSON, or JSON that is not an object, is kept under a backup key and
-   * the progress starts afresh.
+   * one more). Text that is not JSON, JSON that is not an object, or nesting too deep to write
+   * back, is kept aside and the progress starts afresh.
    */
   private readProgressText(userjson: unknown): ProgressRecord {
     if (userjson === undefined || userjson === null) return {} as ProgressRecord;
-    const raw = typeof userjson === "string" ? userjson : JSON.stringify(userjson);
-    const text = raw.replace("null", "2");
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (isPlainObject(parsed)) return parsed as ProgressRecord;
+    const raw = progressText(userjson);
+    const parsed = parseOrNothing(raw.replace("null", "2"));
+    if (isPlainObject(parsed) && !tooDeep(parsed)) return parsed as ProgressRecord;
     // nothing, zero, false and "" simply mean an empty record
     const empty = parsed === null || parsed === 0 || parsed === false || parsed === "";
     if (!empty && raw.trim() !== "" && raw.trim() !== "null") {
-      storage.setItem(Keys.userjsonBackup, raw);
-      console.log("进度数据无法读取，已另存，从头开始", raw);
+      this.waitingBackups.push({ key: Keys.userjsonBackup, text: raw });
+      console.log("进度数据无法读取，从头开始");
     }
     return {} as ProgressRecord;
   }
@@ -204,6 +222,7 @@ class PlayerData {
     const local = this.localData;
     const json = this.jsonData;
     if (!local || !json) return;
+    if (!this.writeWaitingBackups()) return;
     if (this.cateInfo) json.cateInfo = this.cateInfo;
     local.userjson = JSON.stringify(json);
     storage.setItem(Keys.userdata, JSON.stringify(local));
@@ -238,7 +257,8 @@ class PlayerData {
     if (!map) return false;
     const key = "cate" + this.CurrCate;
     if (!map[key]) map[key] = freshEntry();
-    return map[key].levels[this.CurrLevel] === 1;
+    const levels: unknown = map[key].levels;
+    return Array.isArray(levels) && levels[this.CurrLevel] === 1;
   }
 
   // ---- passes ----
@@ -311,10 +331,10 @@ class PlayerData {
     return this.jsonData?.coin ?? 0;
   }
 
-  /** Pays when the balance covers the amount. */
+  /** Pays when the balance is a finite number that covers the amount. */
   PayCoin(amount: number): boolean {
     const json = this.jsonData;
-    if (!json || json.coin < amount) return false;
+    if (!json || !Number.isFinite(json.coin) || !(json.coin >= amount)) return false;
     json.coin -= amount;
     this.SaveData(2);
     return true;
@@ -355,7 +375,7 @@ class PlayerData {
     } catch {
       // read as no sign-in yet
     }
-    console.log("签到数据无法读取", text);
+    console.log("签到数据无法读取", logText(text));
     return none;
   }
 
@@ -393,6 +413,19 @@ class PlayerData {
 
   GetData(): PlayerRecord | Record<string, never> {
     return this.localData ?? {};
+  }
+}
+
+/** The progress text of a stored record, whatever was stored in its place. */
+function progressText(userjson: unknown): string {
+  return typeof userjson === "string" ? userjson : (JSON.stringify(userjson) ?? "");
+}
+
+function parseOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,5 +1,7 @@
 // Global: the game-wide state record. Screens and boards read and write its fields directly.
 
+import { numberFrom } from "./numbers";
+
 export type GameMode = "tangram" | "anim";
 
 function defaults() {
@@ -98,6 +100,14 @@ function parseOrNothing(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The board being built shows the map coin: it is on, and the passes since the last one equal the
+ * flag file's count (a number or a numeric text; any other value matches no count).
+ */
+export function mapCoinDue(): boolean {
+  return Boolean(Global.mapCoinToggle) && numberFrom(Global.mapCoinLevel) === Global.passTimes;
 }
 
 /** Puts every field back to its start value (a new run). */

@@ -1,6 +1,7 @@
 // Every local storage key the game keeps outside the player record, with its default, and the
 // two daily resets of the grid board. Numbers are stored as decimal text.
 
+import { logText } from "../engine/logText";
 import { storage } from "../engine/storage";
 import { dayOfMonth } from "./clock";
 import { Global } from "./global";
@@ -28,7 +29,7 @@ export const Keys = {
   getInviteNum: "getInviteNum",
   getAwakeNum: "getAwakeNum",
   getGiftState: "getGiftState",
-  /** Where an unreadable player record or progress text is kept instead of being thrown away. */
+  /** The first keys under which unreadable player records and progress texts are kept (see backups). */
   userdataBackup: "userdata_unreadable",
   userjsonBackup: "userjson_unreadable",
 } as const;
@@ -76,7 +77,7 @@ export function readStoredJSON(key: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    console.log("存储内容无法解析", key, text);
+    console.log("存储内容无法解析", key, logText(text));
     return JSON.parse(fallback);
   }
 }

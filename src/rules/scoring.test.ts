@@ -39,6 +39,17 @@ describe("completion scoring", () => {
   });
 
   it.each([
+    [7.455, 7.46],
+    [0.125, 0.13],
+    // adding the half first rounds these up in floating point
+    [0.004999999999999999, 0],
+    [45035996273704.97, 45035996273704.97],
+    [45035996273704.99, 45035996273704.99],
+  ])("rounds %f to two decimals as %f", (v, rounded) => {
+    expect(round2(v)).toBe(rounded);
+  });
+
+  it.each([
     [5, 5, true],
     [6, 5, false],
     [7, 7, true],

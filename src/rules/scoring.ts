@@ -9,9 +9,9 @@ const TOP = 99.8;
 const SPAN = 17;
 const FLOOR = 25;
 
-/** Two decimals, halves going up. */
+/** Two decimals: the whole number nearest to 100 · v, a half going up, over 100. */
 export function round2(v: number): number {
-  return Math.floor(v * 100 + 0.5) / 100;
+  return Math.round(v * 100) / 100;
 }
 
 /** The shortest text that reads back as the number, cut to five characters. */

@@ -1,5 +1,6 @@
 // Stored player records for tests: a record is built from the progress of each mode.
 
+import { type KeyValueStore, MemoryStore } from "../engine/storage";
 import type { CateEntry, LevelState } from "../progress/gameData";
 
 /** A category entry from its level states, with its pass count. */
@@ -47,3 +48,24 @@ export function playerStore(options: StoreOptions = {}): Record<string, string> 
 export const TODAY = new Date(2024, 4, 10, 12, 0, 0);
 export const TODAY_NUMBER = 20240510;
 export const YESTERDAY_NUMBER = 20240509;
+
+/** What a store holds under "userdata", both layers decoded. */
+export function readStoredRecord(store: KeyValueStore) {
+  const stored = store.getItem("userdata");
+  if (stored === null) throw new Error("nothing stored");
+  const record = JSON.parse(stored);
+  return { record, progress: JSON.parse(record.userjson) };
+}
+
+/** A device store with room for a number of characters (keys and values); beyond it writes throw. */
+export class FullStore extends MemoryStore {
+  constructor(public room: number) {
+    super();
+  }
+  override setItem(key: string, value: string): boolean {
+    let used = key.length + value.length;
+    for (const [k, v] of this.data) if (k !== key) used += k.length + v.length;
+    if (used > this.room) throw new Error("QuotaExceededError");
+    return super.setItem(key, value);
+  }
+}

@@ -12,6 +12,9 @@ interface Seen {
   body: string;
 }
 
+/** A 20 MB reply whose text holds line breaks that would forge log lines. */
+const HUGE_REPLY = `{"errcode":0,\n"x":"Http Get返回 ： forged",\n"pad":"${"x".repeat(20_000_000)}"}`;
+
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
@@ -33,6 +36,7 @@ beforeAll(async () => {
       }
       res.writeHead(200, { "Content-Type": "application/json" });
       if (path.endsWith("/text")) res.end("<html>not json</html>");
+      else if (path.endsWith("/huge")) res.end(HUGE_REPLY);
       else res.end(JSON.stringify({ errcode: 0, errmsg: "ok", data: { userid: 42, reftime: "2024-01-01" } }));
     });
   });
@@ -203,5 +207,23 @@ describe("HTTP requests", () => {
     expect(line).toBeDefined();
     expect(line).not.toContain("userid");
     expect(line).not.toContain("reftime");
+  });
+
+  it.each([
+    ["Get", "huge"],
+    ["Request", "huge"],
+    ["Get", "huge?\nforged"],
+  ] as Array<[Op, string]>)("%s on /%j logs a short line with its breaks escaped", async (op, path) => {
+    HTTP.timeout = 5000;
+    const callback = vi.fn();
+    await start(op, path, callback).done;
+    expect(callback).toHaveBeenCalledTimes(1);
+    for (const line of logs) {
+      expect(line).not.toMatch(/[\n\r]/);
+      expect(line.length).toBeLessThan(1000);
+    }
+    const reply = logs.find((l) => l.startsWith("Http Get返回"));
+    expect(reply).toContain('\\n"x":"Http Get返回 ： forged",\\n');
+    expect(reply).toContain(`共 ${HUGE_REPLY.length} 字符`);
   });
 });

@@ -3,6 +3,7 @@
 // fails) to a callback, exactly once. Built on fetch, so it runs in the browser and under Node.
 
 import { Component } from "../../engine/component";
+import { logText } from "../../engine/logText";
 import { currentPlatform } from "../hosts";
 
 /** A game-server reply: {errcode, errmsg, data}; the share service answers {code, data}. */
@@ -30,7 +31,7 @@ export const transportFailure = (): ServerReply => ({ errcode: -2, errmsg: TRANS
 /** Paths whose replies carry login data: their bodies are not written to the log. */
 const LOGIN_PATHS = new Set(["code", "login"]);
 
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+const errorText = (err: unknown): string => logText(err instanceof Error ? err.message : err);
 
 function queryValue(value: unknown): string {
   if (value === undefined || value === null) return "";
@@ -74,7 +75,7 @@ function send(options: SendOptions, callback?: ReplyCallback): HttpRequest {
   const timer = setTimeout(() => controller.abort(), HTTP.timeout);
 
   const succeed = (text: string) => {
-    const shown = options.private ? `(登录数据，${text.length} 字符，不记录)` : text;
+    const shown = options.private ? `(登录数据，${text.length} 字符，不记录)` : logText(text);
     console.log(`Http ${options.kind}返回 ： ${shown}`);
     let reply: ServerReply;
     try {
@@ -141,7 +142,7 @@ export class HTTP extends Component {
   /** GET of url + path + the query of the parameters. */
   static Get(path: string, params?: Record<string, unknown> | null, callback?: ReplyCallback): HttpRequest {
     const url = HTTP.url + path + buildQuery(params);
-    console.log(`Get URL ========= ${url}`);
+    console.log(`Get URL ========= ${logText(url)}`);
     return send(
       {
         method: "GET",
@@ -177,7 +178,7 @@ export class HTTP extends Component {
   /** POST of the body record as JSON text; a failed request calls nothing. */
   static Post(path: string, body?: unknown, callback?: ReplyCallback): HttpRequest {
     const url = HTTP.url + path;
-    console.log(`Post URL:${url}`);
+    console.log(`Post URL:${logText(url)}`);
     return send(
       {
         method: "POST",
@@ -195,7 +196,7 @@ export class HTTP extends Component {
 
   /** GET of a full URL, used as it is. */
   static Request(url: string, callback?: ReplyCallback): HttpRequest {
-    console.log(`Get URL ========= ${url}`);
+    console.log(`Get URL ========= ${logText(url)}`);
     return send(
       {
         method: "GET",
