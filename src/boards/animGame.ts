@@ -3,24 +3,11 @@
 // it fits, records every placement, places pieces by hint, runs the guide of the first level and the
 // map coin, and hands the finished level to the board shell.
 
-import {
-  call,
-  delay,
-  easeSineIn,
-  fadeTo,
-  moveBy,
-  moveTo,
-  place,
-  repeatForever,
-  scaleTo,
-  sequence,
-  spawn,
-} from "../engine/actions";
-import { Button } from "../engine/button";
-import { Graphics } from "../engine/graphics";
+import { call, fadeTo, moveBy, moveTo, repeatForever, scaleTo, sequence, spawn } from "../engine/actions";
+import type { Graphics } from "../engine/graphics";
 import { type EventTouch, TouchEvent } from "../engine/input";
-import { Label } from "../engine/label";
-import { hexColor, type Rect, rgba } from "../engine/math";
+import type { Label } from "../engine/label";
+import type { Rect } from "../engine/math";
 import { Node } from "../engine/node";
 import { random } from "../engine/random";
 import { view } from "../engine/view";
@@ -30,51 +17,35 @@ import { GameData } from "../progress/gameData";
 import { Global, mapCoinDue } from "../progress/global";
 import {
   _getGiftPos,
-  boxSize,
-  fingerPath,
-  fingerStart,
-  guideColors,
   inTrayBand,
   LIFT_HEIGHT,
-  levelGeometry,
   liftShift,
   lowestInTray,
-  MAIN_SCALE,
-  mainOffset,
   PIECE_COUNT,
   type PutState,
   pickPlaced,
-  pieceColors,
   screenOffsets,
   searchDrop,
   stepText,
   titleText,
   toDrawingList,
-  trayColumnX,
-  trayHome,
-  trayScale,
   traySlot,
 } from "../rules/animRules";
 import { _polygonInMap, type FitBoard, type FitResult, getAABB, type Point } from "../rules/fitTest";
 import { rectangleOverlapsPolygon } from "../rules/geometry";
-import { type AnimLevelPack, animLevelKey, loadAnimPack } from "../rules/levelPack";
+import { type AnimLevelPack, animLevelKey } from "../rules/levelPack";
 import { playSound } from "../screens/audioManager";
-import { iconshake } from "../screens/iconshake";
 import { main, mainScene } from "../screens/main";
 import type { Prefab } from "../screens/prefab";
-import { prefabs } from "../screens/prefabs";
 import { screenRatio } from "../screens/screenRatio";
-import { palette } from "../screens/theme";
-import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
-import { coinBar } from "./boardParts";
+import { guideAnim, startGuide } from "./animGuide";
+import { useTip } from "./animHint";
+import { drawLevel, MOVE_TIME } from "./animTray";
 import * as shell from "./boardShell";
+import { loadAnimPack } from "./packLoader";
 
-/** Lift, return and hint move of a piece (s). */
-const MOVE_TIME = 0.15;
-const GUIDE_DELAY = 0.2;
 /** From the completing placement to the board shell's common steps (s). */
 const COMPLETE_LEAD_IN = 0.6;
-const FINGER_MOVE = 0.6;
 const GIFT_SIZE = 40;
 const GIFT_SCALE = 1.5;
 
@@ -96,6 +67,8 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   fingerNd: Node | null = null;
   guideParentNd: Node | null = null;
   resultLayout1Pre!: Prefab;
+  /** This board's own prefab, for a restart without a main scene. */
+  boardPre!: Prefab;
   coinNumLabel: Label | null = null;
   stepNumLabel: Label | null = null;
   topNds: Node[] = [];
@@ -150,7 +123,7 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   }
 
   get layerPrefab(): Prefab {
-    return this.main?.gameAnimPre ?? mainScene?.gameAnimPre ?? createAnimGameLayout;
+    return this.main?.gameAnimPre ?? mainScene?.gameAnimPre ?? this.boardPre;
   }
 
   // ---- load ----
@@ -222,70 +195,13 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
     this.putDatas_W = Array.from({ length: PIECE_COUNT }, () => []);
     this.putScales = [];
     this.oldPosArr_N = [];
-    const paints = [this.mapPaint, this.pointPaint, this.helpPaint, this.mapaabbPaint];
-    for (const p of paints) if (p) p.node.x = 0;
-
-    // World images through the paint nodes before the shift, then the shift added to x.
-    const origin = this.mapPaint?.node.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
-    const geo = levelGeometry(level, origin);
-    const s = geo.shift;
-    this.mapPoints_W = geo.mapPoints_W;
-    this.basePoints_W = geo.basePoints_W;
-    this.helpPoints_W = geo.helpPoints_W;
-    this.putArryPoints_N = geo.putArryPoints_N;
-    for (const p of paints) {
-      if (!p) continue;
-      p.node.x = s;
-      p.clear();
-    }
-    const container = toDrawingList(level.canPlaceContainer.vertices);
-    if (this.mapPaint) {
-      this.mapPaint.polygon(container);
-      this.mapPaint.stroke();
-      this.mapPaint.fill();
-    }
-
-    for (let k = 0; k < PIECE_COUNT; k += 1) this.buildPiece(k);
-
+    const { container, shift: s } = drawLevel(this, level);
     if (mapCoinDue()) {
       const spot = this._getGiftPos(toDrawingList(level.basePoint), container);
       if (spot && this.guideParentNd) this.showGift({ x: spot.x + s, y: spot.y }, this.guideParentNd);
       Global.passTimes = 0;
     }
     return true;
-  }
-
-  private buildPiece(k: number): void {
-    const node = this.putPaints[k];
-    const local = this.putArryPoints_N[k] ?? [];
-    const { width, height } = boxSize(local);
-    const u = trayScale(width, height);
-    const home = trayHome(k, height, u);
-    this.putScales[k] = u;
-    this.oldPosArr_N[k] = home;
-    if (!node) return;
-    const mainNode = node.getChildByName("main");
-    const shapes: Array<[Graphics | null | undefined, string]> = [
-      [node.getComponent(Graphics), "#FFFFFF"],
-      [mainNode?.getComponent(Graphics), pieceColors[k]],
-      [this.guidePuts[k]?.getComponent(Graphics), guideColors[k]],
-    ];
-    for (const [g, colour] of shapes) {
-      if (!g) continue;
-      g.clear();
-      g.fillColor = hexColor(colour);
-      g.polygon(local);
-      g.fill();
-    }
-    if (mainNode) {
-      mainNode.setScale(MAIN_SCALE);
-      mainNode.setPosition(mainOffset(local));
-    }
-    node.stopAllActions();
-    node.zIndex = 1;
-    node.setScale(u);
-    node.setPosition(home.x, home.y);
-    if (this.guidePuts[k]) this.guidePuts[k].active = false;
   }
 
   // ---- the fit test and its helpers, as members ----
@@ -427,7 +343,7 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   }
 
   /** A hint that arrives while a piece is held or returning puts that piece straight home first. */
-  private returnHeldPiece(): void {
+  returnHeldPiece(): void {
     const k = this.touchId;
     const node = this.putPaints[k];
     this.holding = false;
@@ -481,71 +397,17 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
 
   /** The hint move: the player's pieces go back and the lowest piece of the tray goes to its solution. */
   _useTip(): void {
-    if (this.isTouch) this.returnHeldPiece();
-    const k = lowestInTray(this.putStates);
-    this.putStates.forEach((state, j) => {
-      if (state !== 1) return;
-      this.putStates[j] = 0;
-      this.putDatas_W[j] = [];
-      const node = this.putPaints[j];
-      const home = this.oldPosArr_N[j];
-      if (!node || !home) return;
-      node.stopAllActions();
-      node.runAction(spawn(scaleTo(MOVE_TIME, this.putScales[j]), moveTo(MOVE_TIME, home.x, home.y)));
-    });
-    const node = this.putPaints[k];
-    const solution = this.helpPoints_W[k];
-    if (k < 0 || !node || !solution || !this.putNd) return;
-    this.putStates[k] = 2;
-    const target = this.putNd.convertToNodeSpaceAR(solution);
-    node.stopAllActions();
-    node.runAction(
-      sequence(
-        spawn(scaleTo(MOVE_TIME, 1), moveTo(MOVE_TIME, target.x, target.y)),
-        call(() => this._updatePutData(k, 2)),
-      ),
-    );
+    useTip(this);
   }
 
   // ---- the guide of the first level ----
 
   startGuide(): void {
-    this.Guide = true;
-    this.guideIndex = 0;
-    this.scheduleOnce(() => {
-      if (this.guideNd) this.guideNd.active = true;
-      this.guideAnim();
-    }, GUIDE_DELAY);
+    startGuide(this);
   }
 
   guideAnim(): void {
-    const k = this.guideIndex;
-    const finger = this.fingerNd;
-    const tray = this.putNd;
-    const home = this.oldPosArr_N[k];
-    const solution = this.helpPoints_W[k];
-    if (!finger || !tray || !home || !solution) return;
-    const from = fingerStart(k, view.visibleHeight);
-    finger.stopAllActions();
-    const v = fingerPath(tray.convertToWorldSpaceAR(home), solution);
-    finger.setPosition(from.x, from.y);
-    finger.runAction(
-      repeatForever(
-        sequence(
-          place(from.x, from.y),
-          easeSineIn(moveBy(FINGER_MOVE, v.x, v.y)),
-          delay(FINGER_MOVE),
-          place(from.x, from.y),
-          delay(FINGER_MOVE),
-        ),
-      ),
-    );
-    const silhouette = this.guidePuts[k];
-    const parent = this.guideParentNd;
-    if (!silhouette || !parent) return;
-    if (silhouette.parent !== parent) parent.addChild(silhouette);
-    silhouette.setPosition(parent.convertToNodeSpaceAR(solution));
-    silhouette.active = true;
+    guideAnim(this);
   }
 
   // ---- the map coin ----
@@ -609,177 +471,4 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   beforeRestart(): void {
     Wxapi.sendEvent("重新开始游戏", 23);
   }
-}
-
-// ---- the prefab ----
-
-/** Heights on a 720 × 1280 screen, in the board root (origin at the screen centre, y up). */
-export const ANIM_LAYOUT = {
-  /** The top bar's distance below the top edge (at most 640 above the centre). */
-  topBelowEdge: 65,
-  stepBelowTop: 58,
-  /** The tray band's centre and the hint row's, above the bottom edge. */
-  trayAboveBottom: 270,
-  menuAboveBottom: 88,
-  board: { width: 700, height: 560 },
-  /** The paint nodes' origin below the board panel's top edge. */
-  paintBelowBoardTop: 20,
-};
-
-function paintNode(name: string): Node {
-  const node = new Node(name);
-  node.addComponent(Graphics);
-  return node;
-}
-
-function trayBackground(): Node {
-  const node = new Node("putBg");
-  const g = node.addComponent(Graphics);
-  // The panel spans the seven slots (world x 0 to 700); each slot gets a soft well.
-  g.fillColor = rgba(255, 255, 255, 130);
-  g.roundRect(-364, -108, 708, 216, 28);
-  g.fill();
-  g.beginPath();
-  g.fillColor = rgba(214, 233, 255, 200);
-  for (let k = 0; k < PIECE_COUNT; k += 1) g.roundRect(trayColumnX[k] - 6, -100, 92, 200, 20);
-  g.fill();
-  return node;
-}
-
-export function createAnimGameLayout(): Node {
-  const root = new Node("gameAnim");
-  const board = new animGame();
-  const H = view.visibleHeight;
-  const L = ANIM_LAYOUT;
-  const topEdge = Math.min(H / 2, 640);
-  const topY = topEdge - L.topBelowEdge;
-  const stepY = topY - L.stepBelowTop;
-  const trayY = -H / 2 + L.trayAboveBottom;
-  // The board panel sits in the middle of the room left between the step label (after the top bar's
-  // move on tall screens) and the tray.
-  const lift = screenOffsets(H / view.visibleWidth).top;
-  const roomTop = stepY + lift - 30;
-  const roomBottom = trayY + 110;
-  const boardY = Math.min((roomTop + roomBottom) / 2, roomTop - L.board.height / 2);
-  const boardTop = boardY + L.board.height / 2;
-
-  const boardBg = panelNode("boardBg", L.board.width, L.board.height, palette.panel, palette.panelEdge, 8);
-  boardBg.y = boardY;
-  root.addChild(boardBg);
-
-  const putBg = trayBackground();
-  putBg.y = trayY;
-  root.addChild(putBg);
-
-  // Every touch on the board that no button takes.
-  const touchNd = new Node("touchNd");
-  touchNd.setContentSize(view.visibleWidth, H);
-  root.addChild(touchNd);
-
-  // The paint nodes' parent: x = 0 at the left edge of the design width.
-  const mapNd = new Node("mapNd");
-  mapNd.setPosition(-view.visibleWidth / 2, boardTop - L.paintBelowBoardTop);
-  const mapPaint = paintNode("mapPaint");
-  const map = mapPaint.getComponent(Graphics)!;
-  map.fillColor = hexColor("#4a6396");
-  map.strokeColor = palette.ink;
-  map.lineWidth = 8;
-  const names = ["pointPaint", "helpPaint", "mapaabbPaint"];
-  const [pointPaint, helpPaint, mapaabbPaint] = names.map(paintNode);
-  const putShadowPaint = paintNode("putShadowPaint");
-  putShadowPaint.getComponent(Graphics)!.fillColor = rgba(255, 255, 255, 150);
-  const guideParentNd = new Node("guideParentNd");
-  for (const n of [mapPaint, pointPaint, helpPaint, mapaabbPaint, putShadowPaint, guideParentNd]) mapNd.addChild(n);
-  root.addChild(mapNd);
-
-  const putNd = new Node("putNd");
-  putNd.y = trayY;
-  const putPaints: Node[] = [];
-  for (let k = 0; k < PIECE_COUNT; k += 1) {
-    const piece = paintNode(`put_${k}`);
-    piece.addChild(paintNode("main"));
-    putNd.addChild(piece, 1);
-    putPaints.push(piece);
-  }
-  root.addChild(putNd);
-
-  const pause = spriteNode("pause", "btn_pause", 92, 92);
-  pause.setPosition(-300, topY);
-  pause.addComponent(Button).addClick(board, "btnPause");
-  root.addChild(pause);
-
-  const title = labelNode("titleLb", "", 44, palette.ink);
-  const titleLabel = title.getComponent(Label)!;
-  titleLabel.bold = true;
-  titleLabel.outlineColor = palette.white;
-  titleLabel.outlineWidth = 4;
-  title.y = topY;
-  root.addChild(title);
-
-  const { node: coinLayout, coinSprite, coinNum } = coinBar(board, topY);
-  root.addChild(coinLayout);
-
-  const steps = labelNode("stepNum", "", 34, palette.ink);
-  const stepLabel = steps.getComponent(Label)!;
-  stepLabel.outlineColor = palette.white;
-  stepLabel.outlineWidth = 3;
-  steps.y = stepY;
-  root.addChild(steps);
-
-  const menu = new Node("menu");
-  menu.y = -H / 2 + L.menuAboveBottom;
-  const tipVideo = hintButtonNode("tip_video", "green", "greenDeep", "icon_video", "提示");
-  tipVideo.x = -110;
-  tipVideo.addComponent(Button).addClick(board, "videoHint");
-  menu.addChild(tipVideo);
-  const tipCoin = hintButtonNode("tip_coin", "orange", "orangeDeep", "icon_bulb", "100");
-  tipCoin.x = 110;
-  tipCoin.addComponent(Button).addClick(board, "btnTip");
-  tipCoin.getChildByName("icon")?.addComponent(iconshake);
-  const price = spriteNode("coin", "frameCoin", 30, 30);
-  price.setPosition(-14, 26);
-  tipCoin.addChild(price);
-  menu.addChild(tipCoin);
-  root.addChild(menu);
-
-  // The guide overlay: origin at the screen centre, hidden until the guide starts.
-  const guideNd = new Node("guideNd");
-  const guidePuts: Node[] = [];
-  for (let k = 0; k < PIECE_COUNT; k += 1) {
-    const silhouette = paintNode(`guide_${k}`);
-    silhouette.active = false;
-    guideNd.addChild(silhouette);
-    guidePuts.push(silhouette);
-  }
-  // The finger's anchor is the left edge at the height of its fingertip, so the tip points a little
-  // into the piece and the hand never leaves the screen at the first slot.
-  const finger = spriteNode("finger", "finger", 88, 104);
-  finger.setAnchorPoint(0, 1 - 6 / 130);
-  guideNd.addChild(finger);
-  guideNd.active = false;
-  root.addChild(guideNd);
-
-  Object.assign(board, {
-    titleLb: titleLabel,
-    mapPaint: map,
-    pointPaint: pointPaint.getComponent(Graphics),
-    helpPaint: helpPaint.getComponent(Graphics),
-    mapaabbPaint: mapaabbPaint.getComponent(Graphics),
-    putShadowPaint: putShadowPaint.getComponent(Graphics),
-    putNd,
-    touchNd,
-    putPaints,
-    guidePuts,
-    guideNd,
-    fingerNd: finger,
-    guideParentNd,
-    resultLayout1Pre: () => prefabs.resultLayout(),
-    coinNumLabel: coinNum.getComponent(Label),
-    stepNumLabel: stepLabel,
-    topNds: [pause, title, coinLayout, steps],
-    menuNd: menu,
-    coinSprite,
-  });
-  root.attachComponent(board);
-  return root;
 }

@@ -21,6 +21,11 @@ export const HINT_PRICE = 100;
 const RESULT_DELAY = 1.1;
 const GIFT_DELAY = 0.3;
 
+/** What the prefab table hands a board's builder: the prefabs a board opens that are not its own. */
+export interface BoardPrefabs {
+  resultLayout: Prefab;
+}
+
 /** What a board gives the shared operations. */
 export interface ShellBoard extends Component, BoardContract {
   timeNum: number;

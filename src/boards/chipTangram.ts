@@ -24,7 +24,7 @@ import {
   snapDropShadow,
 } from "../rules/gridRules";
 import { playSound } from "../screens/audioManager";
-import type { gameContect } from "./gameContect";
+import type { PieceHost } from "./pieceHost";
 
 const LIFT = 200;
 /** Which piece a marker shows now, so a drag does not repaint it on every move. */
@@ -36,7 +36,8 @@ export class chipTangram extends Component {
   static componentName = "chipTangram";
   /** 0 for a piece, 1 for the board's drag clone. */
   tag = 0;
-  game: gameContect | null = null;
+  /** The board the piece lies on; set by the board that builds it. */
+  game: PieceHost | null = null;
   graphics: Graphics | null = null;
   bgNode: Graphics | null = null;
   polygonCollider: PolygonCollider | null = null;
@@ -61,8 +62,6 @@ export class chipTangram extends Component {
       this.graphics = this.node.getChildByName("graphics")?.getComponent(Graphics) ?? null;
       this.bgNode = this.node.getChildByName("bg")?.getComponent(Graphics) ?? null;
     }
-    const host = this.tag === 1 ? this.node.parent?.parent?.parent : this.node.parent;
-    this.game = (host?.getComponent("gameContect") as gameContect | null) ?? null;
   }
 
   get fillColor(): Color {
@@ -128,7 +127,7 @@ export class chipTangram extends Component {
     this.chipStartScale = this.node.scaleX;
   }
 
-  private board(): gameContect {
+  private board(): PieceHost {
     if (!this.game) throw new Error("piece without a board");
     return this.game;
   }

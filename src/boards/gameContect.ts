@@ -2,12 +2,11 @@
 // board area, routes touches to them, keeps the clock and the steps, and runs the completion, the
 // hints, the first-level tutorial and the map coin.
 
-import { call, delay, easeBackOut, fadeTo, moveTo, place, repeatForever, scaleTo, sequence } from "../engine/actions";
-import { type EventTouch, TouchEvent } from "../engine/input";
+import { delay, easeBackOut, fadeTo, moveTo, place, repeatForever, scaleTo, sequence } from "../engine/actions";
 import type { Label } from "../engine/label";
 import type { Vec2 } from "../engine/math";
 import { Node } from "../engine/node";
-import { PolygonCollider } from "../engine/polygonCollider";
+import type { PolygonCollider } from "../engine/polygonCollider";
 import { random } from "../engine/random";
 import { storage } from "../engine/storage";
 import { view } from "../engine/view";
@@ -16,27 +15,25 @@ import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global, mapCoinDue } from "../progress/global";
 import { dailyHelpCoinReset, dailyVideoReset, Keys, storeCount } from "../progress/storageKeys";
-import { pointInPolygon, polygonsOverlap, rectangleOverlapsPolygon } from "../rules/geometry";
+import { rectangleOverlapsPolygon } from "../rules/geometry";
 import {
-  check4Time,
   chooseChipToHelp,
   giftPosition,
   gridStepText,
   gridTitle,
   screenOffsets,
   solutionPosition,
-  trayLayout,
 } from "../rules/gridBoardRules";
 import type { GridChip, GridLevelPack } from "../rules/levelPack";
-import { loadGridPack } from "../rules/levelPack";
 import { playSound } from "../screens/audioManager";
 import { mainScene } from "../screens/main";
 import { instantiate, type Prefab } from "../screens/prefab";
-import { prefabs } from "../screens/prefabs";
 import { screenRatio } from "../screens/screenRatio";
 import { Toast } from "../screens/toast";
 import * as shell from "./boardShell";
 import { chipTangram } from "./chipTangram";
+import { buildTray, flyToSolution, listenTouches } from "./gridBoard";
+import { loadGridPack } from "./packLoader";
 
 interface TrayRecord {
   X: number;
@@ -47,7 +44,6 @@ interface TrayRecord {
 
 const BUILD_DELAY = 0.1;
 const COMPLETE_DELAY = 0.3;
-const HINT_MOVE = 0.1;
 
 export class gameContect extends shell.ShellBoardComponent {
   static componentName = "gameContect";
@@ -63,6 +59,8 @@ export class gameContect extends shell.ShellBoardComponent {
   chipPre!: Prefab;
   toastPre!: Prefab;
   resultLayout1Pre!: Prefab;
+  /** This board's own prefab, for a restart. */
+  layerPrefab!: Prefab;
 
   // Board state.
   main = mainScene;
@@ -104,10 +102,6 @@ export class gameContect extends shell.ShellBoardComponent {
 
   get resultName(): string {
     return this.levelData?.levelName ?? "";
-  }
-
-  get layerPrefab(): Prefab {
-    return prefabs.gameContect;
   }
 
   onLoad(): void {
@@ -194,38 +188,11 @@ export class gameContect extends shell.ShellBoardComponent {
   }
 
   loadMap(): void {
-    const tray = this.node.getChildByName("putArea");
-    const W = tray?.width ?? 680;
-    const H = tray?.height ?? 300;
-    const Y = tray?.y ?? -470;
-    const pieces = this.chipList.map((chip, k) => {
-      const node = instantiate(this.chipPre);
-      node.name = String(1000 + k);
-      this.node.addChild(node, 1);
-      const piece = node.getComponent(chipTangram);
-      piece?.initType(
-        chip.point.map(([x, y]) => [x, y] as const),
-        chip.color,
-        k,
-      );
-      const collider = node.getComponent(PolygonCollider);
-      if (collider) this.polygonColliderList.push(collider);
-      return { node, piece };
-    });
-    const slots = trayLayout(
-      pieces.map(({ node }) => ({ width: node.width, height: node.height })),
-      W,
-      H,
-      Y,
-    );
-    pieces.forEach(({ node, piece }, k) => {
-      const slot = slots[k];
-      node.setScale(slot.scale);
-      node.setPosition(slot.x, slot.y);
-      piece?.initComplet();
+    for (const { node, slot } of buildTray(this, this.chipList, { width: 680, height: 300, y: -470 })) {
+      node.getComponent(chipTangram)?.initComplet();
       this.tangramPosArray.push({ X: slot.x, Y: slot.y, isCorrect: false });
       this.chipArray.push(node);
-    });
+    }
     this.initGift();
     if (this.fileName === "levelData1_1" && this.levelNum === 1 && this.tangramPosArray.length) {
       this.hasTutorial = true;
@@ -235,11 +202,7 @@ export class gameContect extends shell.ShellBoardComponent {
   }
 
   initListener(): void {
-    const root = this.node;
-    root.on(TouchEvent.START, this.onTouchStart, this);
-    root.on(TouchEvent.MOVE, this.onTouchMove, this);
-    root.on(TouchEvent.END, this.onTouchEnd, this);
-    root.on(TouchEvent.CANCEL, this.onTouchCancel, this);
+    listenTouches(this);
   }
 
   initRank(): void {
@@ -249,50 +212,17 @@ export class gameContect extends shell.ShellBoardComponent {
 
   initBox(): void {}
 
-  private piece(k: number): chipTangram | null {
+  piece(k: number): chipTangram | null {
     return this.chipArray[k]?.isValid ? this.chipArray[k].getComponent(chipTangram) : null;
   }
 
-  private onTouchStart(event: EventTouch): void {
-    const p = event.getLocation();
-    this.touchStartP = p;
-    this.chipArray.forEach((node, k) => {
-      const piece = this.piece(k);
-      if (!piece) return;
-      if (pointInPolygon(p, this.polygonColliderList[k]?.worldPoints ?? [])) {
-        this.touchChipIndex = k;
-        playSound("move");
-      }
-      if (!piece.isInGameContent) {
-        const box = node.getBoundingBoxToWorld();
-        if (p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height) {
-          this.touchChipIndex = k;
-        }
-      }
-    });
-    const k = this.touchChipIndex;
-    if (k === -1) return;
-    if (this.hasTutorial && !this.tangramPosArray[k]?.isCorrect) this.touchChipIndex = -1;
-    else if (!this.piece(k)?.canMove) this.touchChipIndex = -1;
-    else this.piece(k)?.touchStart();
+  /** During the tutorial only the pointed piece may be picked up. */
+  mayPick(k: number): boolean {
+    return !this.hasTutorial || Boolean(this.tangramPosArray[k]?.isCorrect);
   }
 
-  private onTouchMove(event: EventTouch): void {
-    if (this.touchChipIndex === -1) return;
-    this.curtouchMoveP = event.getLocation();
-    this.piece(this.touchChipIndex)?.touchMove();
-  }
-
-  private onTouchEnd(): void {
-    if (this.touchChipIndex === -1) return;
-    this.piece(this.touchChipIndex)?.touchEnd(this.touchChipIndex);
-    this.touchChipIndex = -1;
-  }
-
-  private onTouchCancel(): void {
-    if (this.touchChipIndex === -1) return;
-    this.piece(this.touchChipIndex)?.touchCancel();
-    this.touchChipIndex = -1;
+  onPieceHit(): void {
+    playSound("move");
   }
 
   /** Every piece on the board completes the level (wherever it lies); runs once per board. */
@@ -376,26 +306,15 @@ export class gameContect extends shell.ShellBoardComponent {
     if (!node) return;
     const piece = node.getComponent(chipTangram);
     if (!piece) return;
-    node.setScale(1);
-    const areaY = this.gameContent?.y ?? 0;
-    const at = solutionPosition(piece.correctPoints[0], piece.pieceOutline[0]);
-    const target = { x: at.x, y: at.y + areaY };
-    this.cloneChip(node, target);
     node.stopAllActions();
-    node.runAction(
-      sequence(
-        moveTo(HINT_MOVE, target.x, target.y),
-        call(() => {
-          piece.isInGameContent = true;
-          piece.isCorrect = true;
-          piece.canMove = false;
-          this.checkResult();
-          // A hint that places the pointed piece moves the tutorial on, so it can never lock up.
-          if (this.hasTutorial && this.tangramPosArray[piece.chipIndex]?.isCorrect) this.advanceTutorial();
-          this.tishiFlag = true;
-        }),
-      ),
-    );
+    const hint = flyToSolution(this, piece, () => {
+      this.checkResult();
+      // A hint that places the pointed piece moves the tutorial on, so it can never lock up.
+      if (this.hasTutorial && this.tangramPosArray[piece.chipIndex]?.isCorrect) this.advanceTutorial();
+      this.tishiFlag = true;
+    });
+    const gift = this.gift;
+    if (gift?.isValid && rectangleOverlapsPolygon(gift.getBoundingBoxToWorld(), hint)) this.takeGift();
   }
 
   getChipToHelp(): Node | null {
@@ -411,23 +330,6 @@ export class gameContect extends shell.ShellBoardComponent {
       }),
     );
     return k === -1 ? null : this.chipArray[k];
-  }
-
-  /** The push-back: movable pieces overlapping the hinted piece's solution go back to the tray. */
-  cloneChip(node: Node, target: Vec2): void {
-    const piece = node.getComponent(chipTangram);
-    if (!piece) return;
-    const half = { x: view.visibleWidth / 2, y: view.visibleHeight / 2 };
-    const hint = piece.pieceOutline.map((p) => ({ x: p.x + target.x + half.x, y: p.y + target.y + half.y }));
-    this.chipArray.forEach((_other, s) => {
-      if (s === piece.chipIndex) return;
-      const other = this.piece(s);
-      const polygon = this.polygonColliderList[s]?.worldPoints ?? [];
-      if (!other || !polygonsOverlap(hint, polygon)) return;
-      if (!check4Time(hint, polygon) && other.canMove) other.backToStart();
-    });
-    const gift = this.gift;
-    if (gift?.isValid && rectangleOverlapsPolygon(gift.getBoundingBoxToWorld(), hint)) this.takeGift();
   }
 
   // ---- the tutorial ----

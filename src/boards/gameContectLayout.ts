@@ -8,11 +8,11 @@ import { rgba } from "../engine/math";
 import { Node } from "../engine/node";
 import { BOARD_SIZE } from "../rules/gridRules";
 import { iconshake } from "../screens/iconshake";
-import { prefabs } from "../screens/prefabs";
 import { palette } from "../screens/theme";
 import { createToast } from "../screens/toast";
 import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import { coinBar, gridFrame } from "./boardParts";
+import type { BoardPrefabs } from "./boardShell";
 import { createChip, createDragClone } from "./chipTangram";
 import { gameContect } from "./gameContect";
 
@@ -49,7 +49,7 @@ function markerNode(name: string, opacity: number): Node {
   return node;
 }
 
-export function createGameContectLayout(): Node {
+export function createGameContectLayout(prefabs: BoardPrefabs): Node {
   const root = new Node("gameContectLayout");
   const board = new gameContect();
 
@@ -107,7 +107,8 @@ export function createGameContectLayout(): Node {
     menuNd: menu,
     chipPre: createChip,
     toastPre: createToast,
-    resultLayout1Pre: () => prefabs.resultLayout(),
+    resultLayout1Pre: prefabs.resultLayout,
+    layerPrefab: () => createGameContectLayout(prefabs),
   });
   root.attachComponent(board);
   return root;

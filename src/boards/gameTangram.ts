@@ -2,33 +2,26 @@
 // hint button and nothing else: no clock, steps, coins, tutorial or map coin. When every piece lies
 // on the board it shows the bare result popup. The main scene holds the prefab but never opens it.
 
-import { call, moveTo, sequence } from "../engine/actions";
 import { Button } from "../engine/button";
 import { Component } from "../engine/component";
 import { Graphics } from "../engine/graphics";
-import { type EventTouch, TouchEvent } from "../engine/input";
 import { Label } from "../engine/label";
 import { rgba, type Vec2 } from "../engine/math";
 import { Node } from "../engine/node";
-import { PolygonCollider } from "../engine/polygonCollider";
-import { view } from "../engine/view";
+import type { PolygonCollider } from "../engine/polygonCollider";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
-import { pointInPolygon, polygonsOverlap } from "../rules/geometry";
-import { check4Time, trayLayout } from "../rules/gridBoardRules";
-import { BOARD_SIZE, DISTANCE } from "../rules/gridRules";
+import { BOARD_SIZE } from "../rules/gridRules";
 import type { GridChip, GridLevelPack } from "../rules/levelPack";
-import { loadGridPack } from "../rules/levelPack";
 import { instantiate, type Prefab } from "../screens/prefab";
-import { prefabs } from "../screens/prefabs";
 import { FONT, palette } from "../screens/theme";
 import { panelNode } from "../screens/ui";
 import { gridFrame } from "./boardParts";
+import type { BoardPrefabs } from "./boardShell";
 import { chipTangram, createChip, createDragClone } from "./chipTangram";
-import type { gameContect } from "./gameContect";
-
-const HINT_MOVE = 0.1;
+import { buildTray, flyToSolution, listenTouches } from "./gridBoard";
+import { loadGridPack } from "./packLoader";
 
 /** Sizes of the board's nodes on a 720 × 1280 screen (board-root coordinates, origin at the centre). */
 export const TANGRAM_LAYOUT = {
@@ -120,97 +113,23 @@ export class gameTangram extends Component {
   }
 
   /** The piece of chip k, found by its name. */
-  private piece(k: number): chipTangram | null {
+  piece(k: number): chipTangram | null {
     return this.node.getChildByName(String(1000 + k))?.getComponent(chipTangram) ?? null;
   }
 
-  private get pieceCount(): number {
+  get pieceCount(): number {
     return this.chipList.length;
   }
 
   loadMap(): void {
-    const tray = this.node.getChildByName("putArea");
-    const W = tray?.width ?? TANGRAM_LAYOUT.tray.width;
-    const H = tray?.height ?? TANGRAM_LAYOUT.tray.height;
-    const Y = tray?.y ?? TANGRAM_LAYOUT.tray.y;
-    const nodes = this.chipList.map((chip, k) => {
-      const node = instantiate(this.chipPre);
-      node.name = String(1000 + k);
-      this.node.addChild(node, 1);
-      const piece = node.getComponent(chipTangram);
-      if (piece) {
-        // The piece looks for a grid board on its parent; this board serves it in its place.
-        piece.game = this as unknown as gameContect;
-        piece.initType(
-          chip.point.map(([x, y]) => [x, y] as const),
-          chip.color,
-          k,
-        );
-      }
-      const collider = node.getComponent(PolygonCollider);
-      if (collider) this.polygonColliderList.push(collider);
-      return node;
-    });
-    const slots = trayLayout(
-      nodes.map((n) => ({ width: n.width, height: n.height })),
-      W,
-      H,
-      Y,
-    );
-    nodes.forEach((node, k) => {
-      const slot = slots[k];
-      node.setScale(slot.scale);
-      node.setPosition(slot.x, slot.y);
+    for (const { node } of buildTray(this, this.chipList, TANGRAM_LAYOUT.tray)) {
       console.log(`chip.x = ${node.x}`);
       node.getComponent(chipTangram)?.initComplet();
-    });
+    }
   }
 
   initListener(): void {
-    const root = this.node;
-    root.on(TouchEvent.START, this.onTouchStart, this);
-    root.on(TouchEvent.MOVE, this.onTouchMove, this);
-    root.on(TouchEvent.END, this.onTouchEnd, this);
-    root.on(TouchEvent.CANCEL, this.onTouchCancel, this);
-  }
-
-  private onTouchStart(event: EventTouch): void {
-    const p = event.getLocation();
-    this.touchStartP = p;
-    for (let k = 0; k < this.pieceCount; k += 1) {
-      const piece = this.piece(k);
-      if (!piece) continue;
-      if (pointInPolygon(p, this.polygonColliderList[k]?.worldPoints ?? [])) this.touchChipIndex = k;
-      if (!piece.isInGameContent) {
-        const box = piece.node.getBoundingBoxToWorld();
-        if (p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height) {
-          this.touchChipIndex = k;
-        }
-      }
-    }
-    const k = this.touchChipIndex;
-    if (k === -1) return;
-    const piece = this.piece(k);
-    if (!piece?.canMove) this.touchChipIndex = -1;
-    else piece.touchStart();
-  }
-
-  private onTouchMove(event: EventTouch): void {
-    if (this.touchChipIndex === -1) return;
-    this.curtouchMoveP = event.getLocation();
-    this.piece(this.touchChipIndex)?.touchMove();
-  }
-
-  private onTouchEnd(): void {
-    if (this.touchChipIndex === -1) return;
-    this.piece(this.touchChipIndex)?.touchEnd();
-    this.touchChipIndex = -1;
-  }
-
-  private onTouchCancel(): void {
-    if (this.touchChipIndex === -1) return;
-    this.piece(this.touchChipIndex)?.touchCancel();
-    this.touchChipIndex = -1;
+    listenTouches(this);
   }
 
   /** Every piece on the board: the bare result popup, without scoring. */
@@ -226,31 +145,8 @@ export class gameTangram extends Component {
 
   /** Moves the first piece that is off the board or away from its solution there, and locks it. */
   showHelp(): void {
-    const node = this.getChipToHelp();
-    const piece = node?.getComponent(chipTangram);
-    if (!node || !piece) return;
-    node.setScale(1);
-    const area = this.gameContent;
-    const W = area?.width ?? BOARD_SIZE;
-    const H = area?.height ?? BOARD_SIZE;
-    const [x0, y0] = piece.correctPoints[0];
-    const first = piece.pieceOutline[0];
-    const target = {
-      x: DISTANCE * x0 - W / 2 - first.x,
-      y: DISTANCE * y0 - H / 2 + (area?.y ?? 0) - first.y,
-    };
-    this.cloneChip(node, target);
-    node.runAction(
-      sequence(
-        moveTo(HINT_MOVE, target.x, target.y),
-        call(() => {
-          piece.isInGameContent = true;
-          piece.isCorrect = true;
-          piece.canMove = false;
-          this.checkResult();
-        }),
-      ),
-    );
+    const piece = this.getChipToHelp()?.getComponent(chipTangram);
+    if (piece) flyToSolution(this, piece, () => this.checkResult());
   }
 
   getChipToHelp(): Node | null {
@@ -259,25 +155,6 @@ export class gameTangram extends Component {
       if (piece && (!piece.isInGameContent || !piece.isCorrect)) return piece.node;
     }
     return null;
-  }
-
-  /** Movable pieces that overlap the hinted piece's solution go back to the tray. */
-  cloneChip(node: Node, target: Vec2): void {
-    const piece = node.getComponent(chipTangram);
-    if (!piece) return;
-    const half = { x: view.visibleWidth / 2, y: view.visibleHeight / 2 };
-    const hint = piece.pieceOutline.map((p) => ({ x: p.x + target.x + half.x, y: p.y + target.y + half.y }));
-    for (let s = 0; s < this.pieceCount; s += 1) {
-      if (s === piece.chipIndex) continue;
-      const other = this.piece(s);
-      const polygon = this.polygonColliderList[s]?.worldPoints ?? [];
-      if (!other || !polygonsOverlap(hint, polygon)) continue;
-      if (!this.check4Time(hint, polygon) && other.canMove) other.backToStart();
-    }
-  }
-
-  check4Time(outline: readonly Vec2[], other: readonly Vec2[]): boolean {
-    return check4Time(outline, other);
   }
 }
 
@@ -299,7 +176,7 @@ function boardArea(): Node {
 }
 
 /** The prefab "tangram". */
-export function createTangram(): Node {
+export function createTangram(prefabs: BoardPrefabs): Node {
   const root = new Node("tangram");
   // The board never sizes itself to the window; the prefab has the design size.
   root.setContentSize(720, 1280);
@@ -328,7 +205,7 @@ export function createTangram(): Node {
 
   Object.assign(board, {
     chipPre: createChip,
-    resultLayout1Pre: () => prefabs.resultLayout(),
+    resultLayout1Pre: prefabs.resultLayout,
     gameContent: area,
   });
   root.attachComponent(board);

@@ -27,7 +27,7 @@ import {
   type WxLaunchOptions,
 } from "./hosts";
 import { buildQuery, HTTP, type ReplyCallback, type ServerReply } from "./utile/http";
-import { SharePoint, Wxapi } from "./wxapi";
+import { type DrawnLine, type ShareCallback, SharePoint, shareParam, userId, wxapiState } from "./wxapiState";
 
 /** Deployment settings of the WeChat build. */
 export const wechatSettings = {
@@ -73,14 +73,14 @@ export const ShareResult = {
   accepted: 100,
 } as const;
 
-export type ShareCallback = (code: number, ticket?: string) => void;
+export type { DrawnLine, ShareCallback } from "./wxapiState";
 
 type Params = Record<string, unknown>;
 
 // ---- small helpers ----
 
 function runtime(): WechatRuntime | null {
-  return Wxapi.wegame ? getWechatRuntime() : null;
+  return wxapiState.wegame ? getWechatRuntime() : null;
 }
 
 const asRecord = (v: unknown): Record<string, unknown> | null =>
@@ -110,7 +110,7 @@ function adCall(where: string, fn: () => unknown): void {
 }
 
 function launchOptions(): WxLaunchOptions | null {
-  return asRecord(Wxapi.LaunchOption) as WxLaunchOptions | null;
+  return asRecord(wxapiState.LaunchOption) as WxLaunchOptions | null;
 }
 
 function launchQuery(): Record<string, string> {
@@ -118,7 +118,7 @@ function launchQuery(): Record<string, string> {
 }
 
 function nickName(): string | undefined {
-  const n = Wxapi.wxInfo.nickName;
+  const n = wxapiState.wxInfo.nickName;
   return typeof n === "string" && n ? n : undefined;
 }
 
@@ -128,7 +128,7 @@ export function shareQuery(userid: unknown, name?: string): string {
 }
 
 function setShareQuery(userid: unknown): void {
-  Wxapi.sharequery = shareQuery(userid, nickName());
+  wxapiState.sharequery = shareQuery(userid, nickName());
 }
 
 function shareServiceUrl(path: string, params: Params): string {
@@ -202,7 +202,7 @@ export function OnAppShare(cb?: (res?: unknown) => void): void {
       rt.onShareAppMessage?.(() => ({
         title: material.title,
         imageUrl: material.image,
-        query: Wxapi.GetShareParam(SharePoint.zhaunfa, 200),
+        query: shareParam(SharePoint.zhaunfa, 200),
         success: (res?: unknown) => notify(cb, res),
       })),
     );
@@ -211,8 +211,8 @@ export function OnAppShare(cb?: (res?: unknown) => void): void {
 
 export function Init(): void {
   const rt = runtime();
-  if (!rt || Wxapi.LaunchOption) return;
-  Wxapi.LaunchOption = guard("getLaunchOptionsSync", () => rt.getLaunchOptionsSync?.()) ?? null;
+  if (!rt || wxapiState.LaunchOption) return;
+  wxapiState.LaunchOption = guard("getLaunchOptionsSync", () => rt.getLaunchOptionsSync?.()) ?? null;
   guard("showShareMenu", () => rt.showShareMenu?.({ withShareTicket: true }));
   OnAppShare((res) => console.log("转发", logText(res)));
 }
@@ -224,10 +224,10 @@ export function MoreAD(_a?: unknown, _b?: unknown): void {}
 // ---- banner ----
 
 function showBanner(rt: WechatRuntime): void {
-  const existing = Wxapi.BannerAd as WxBannerAd | null;
+  const existing = wxapiState.BannerAd as WxBannerAd | null;
   if (existing) {
     adCall("banner show", () => existing.show());
-    Wxapi.BannerHide = false;
+    wxapiState.BannerHide = false;
     return;
   }
   const banner = guard("createBannerAd", () =>
@@ -243,36 +243,36 @@ function showBanner(rt: WechatRuntime): void {
       if (now) banner.style.top = now.screenHeight / 2 + (390 * now.screenWidth) / 720;
     }),
   );
-  Wxapi.BannerAd = banner;
-  if (!Wxapi.BannerHide) adCall("banner show", () => banner.show());
+  wxapiState.BannerAd = banner;
+  if (!wxapiState.BannerHide) adCall("banner show", () => banner.show());
 }
 
 function dropBanner(): void {
-  const banner = Wxapi.BannerAd as WxBannerAd | null;
+  const banner = wxapiState.BannerAd as WxBannerAd | null;
   if (!banner) return;
   guard("banner destroy", () => banner.destroy());
-  Wxapi.BannerAd = null;
+  wxapiState.BannerAd = null;
 }
 
 /** "show", "hide", "reflush" (recreate) or "close". */
 export function BannerControl(command: string): void {
   const rt = runtime();
   if (!rt) return;
-  const banner = Wxapi.BannerAd as WxBannerAd | null;
+  const banner = wxapiState.BannerAd as WxBannerAd | null;
   if (command === "show") {
     showBanner(rt);
   } else if (command === "hide") {
     if (!banner) return;
     adCall("banner hide", () => banner.hide());
-    Wxapi.BannerHide = true;
+    wxapiState.BannerHide = true;
   } else if (command === "reflush") {
     dropBanner();
-    if (!Wxapi.BannerHide) showBanner(rt);
+    if (!wxapiState.BannerHide) showBanner(rt);
   } else if (command === "close") {
     dropBanner();
-    if (Wxapi.BannerTimer) {
-      if (typeof Wxapi.BannerTimer === "function") director.unschedule(Wxapi.BannerTimer as () => void);
-      Wxapi.BannerTimer = null;
+    if (wxapiState.BannerTimer) {
+      if (typeof wxapiState.BannerTimer === "function") director.unschedule(wxapiState.BannerTimer as () => void);
+      wxapiState.BannerTimer = null;
     }
   }
 }
@@ -282,8 +282,8 @@ export function BannerControl(command: string): void {
 type LoginCallback = (reply: ServerReply) => void;
 
 function keepLoginData(data: unknown): void {
-  Wxapi.dbData = data;
-  if (!Wxapi.localData) Wxapi.localData = asRecord(data);
+  wxapiState.dbData = data;
+  if (!wxapiState.localData) wxapiState.localData = asRecord(data);
 }
 
 /** Off the runtime a guest login; on it the WeChat login. */
@@ -323,9 +323,9 @@ export function wxLogin(cb?: LoginCallback): void {
             rt.getUserInfo?.({
               withCredentials: true,
               success: (info) => {
-                Wxapi.wxInfo = asRecord(info?.userInfo) ?? {};
+                wxapiState.wxInfo = asRecord(info?.userInfo) ?? {};
                 afterInfo();
-                setShareQuery(Wxapi.GetUserId());
+                setShareQuery(userId());
               },
               fail: afterInfo,
             });
@@ -356,8 +356,8 @@ export function OnYaoQing(isnew: unknown): void {
   const rt = runtime();
   if (!rt) return;
   const query = launchQuery();
-  const own = Wxapi.GetUserId();
-  const avatarUrl = Wxapi.wxInfo.avatarUrl;
+  const own = userId();
+  const avatarUrl = wxapiState.wxInfo.avatarUrl;
   const inviter = query.shareuserid;
   if (!own || !avatarUrl || !inviter || String(inviter) === String(own)) return;
   const name = query.name ?? "";
@@ -405,7 +405,7 @@ function drawSharedCanvas(node: Node, canvas: unknown): void {
 
 /** The open-data message: the caller's record with the player, the ranking kind and the login time. */
 export function rankMessage(message: Params): Params {
-  const out: Params = { ...message, userid: Wxapi.GetUserId() };
+  const out: Params = { ...message, userid: userId() };
   const ticket = launchOptions()?.shareTicket;
   if (ticket) {
     out.cmd = "grouprank";
@@ -413,7 +413,7 @@ export function rankMessage(message: Params): Params {
   } else {
     out.cmd = "friendrank";
   }
-  out.reftime = Wxapi.localData ? Wxapi.localData.reftime : "2018-04-09";
+  out.reftime = wxapiState.localData ? wxapiState.localData.reftime : "2018-04-09";
   return out;
 }
 
@@ -432,12 +432,12 @@ function startRank(node: Node, message: Params, drawLimit: number | null): void 
     draws += 1;
     if (drawLimit !== null && found >= drawLimit) {
       director.unschedule(timer);
-      const at = Wxapi.drawTimers.indexOf(timer);
-      if (at !== -1) Wxapi.drawTimers.splice(at, 1);
+      const at = wxapiState.drawTimers.indexOf(timer);
+      if (at !== -1) wxapiState.drawTimers.splice(at, 1);
     }
   };
   director.schedule(timer, 0.2);
-  Wxapi.drawTimers.push(timer);
+  wxapiState.drawTimers.push(timer);
 }
 
 export function RenderCanvas(node: Node, message: Params): void {
@@ -460,8 +460,8 @@ export function RenderPage(message: Params): void {
 export function RenderEnd(): void {
   const rt = runtime();
   if (rt) guard("postMessage", () => rt.getOpenDataContext?.()?.postMessage({ cmd: "clear" }));
-  for (const timer of Wxapi.drawTimers) director.unschedule(timer as () => void);
-  Wxapi.drawTimers.length = 0;
+  for (const timer of wxapiState.drawTimers) director.unschedule(timer as () => void);
+  wxapiState.drawTimers.length = 0;
 }
 
 export function GetRankByScore(params: Params, cb?: ReplyCallback): void {
@@ -473,7 +473,7 @@ export function GetRank(params: Params, cb?: ReplyCallback): void {
 }
 
 export function GetUserInfoById(cb?: ReplyCallback): void {
-  const userid = Wxapi.localData?.userid;
+  const userid = wxapiState.localData?.userid;
   if (!userid) {
     notify(cb, { errcode: -1, errmsg: "no userid" });
     return;
@@ -494,7 +494,14 @@ function askShareAgain(rt: WechatRuntime, content: string, declined: () => void)
     if (!open) return;
     open = false;
     wechatHooks.resumeGame();
-    if (confirm) CommonShare(Wxapi.sharecode_ty, Wxapi.cb, Wxapi.shareCode, Wxapi.notNeedParse, Wxapi.showModal);
+    if (confirm)
+      CommonShare(
+        wxapiState.sharecode_ty,
+        wxapiState.cb,
+        wxapiState.shareCode,
+        wxapiState.notNeedParse,
+        wxapiState.showModal,
+      );
     else declined();
   };
   wechatHooks.pauseGame();
@@ -526,7 +533,7 @@ export function Share(
     rt.shareAppMessage?.({
       title,
       imageUrl,
-      query: Wxapi.GetShareParam(point, 200),
+      query: shareParam(point, 200),
       success: (res) => {
         if ((res?.shareTickets ?? []).length > 0) {
           if (notNeedParse) notify(cb, ShareResult.shared);
@@ -563,7 +570,7 @@ export function OnShareSucc(
     rt.getShareInfo?.({
       shareTicket: ticket,
       success: (info) => {
-        HTTP.GetWithHeader("share", { ...asRecord(info), userid: Wxapi.GetUserId() }, (reply) => {
+        HTTP.GetWithHeader("share", { ...asRecord(info), userid: userId() }, (reply) => {
           if (reply.errcode === 0) {
             notify(cb, ShareResult.accepted + shareCount(reply.data), ticket);
           } else if (reply.errcode === 1) {
@@ -587,11 +594,11 @@ export function CommonShare(
   notNeedParse?: boolean,
   showModal?: boolean,
 ): void {
-  Wxapi.sharecode_ty = point;
-  Wxapi.cb = cb;
-  Wxapi.shareCode = matterId;
-  Wxapi.notNeedParse = notNeedParse;
-  Wxapi.showModal = showModal;
+  wxapiState.sharecode_ty = point;
+  wxapiState.cb = cb;
+  wxapiState.shareCode = matterId;
+  wxapiState.notNeedParse = notNeedParse;
+  wxapiState.showModal = showModal;
   if (!runtime()) return;
   requestMaterial(matterId, (m) => Share(m.title, m.image, point ?? SharePoint.zhaunfa, cb, notNeedParse, showModal));
 }
@@ -654,7 +661,7 @@ function sharePicture(
           rt.shareAppMessage?.({
             title,
             imageUrl: file.tempFilePath,
-            query: Wxapi.GetShareParam(point, num),
+            query: shareParam(point, num),
             success: (res) =>
               notify(cb, (res?.shareTickets ?? []).length > 0 ? ShareResult.pictureToGroup : ShareResult.shared),
             fail: failed,
@@ -711,12 +718,6 @@ export function ShareXuanYao(count: number, cb?: ShareCallback): void {
     },
     () => notify(cb, ShareResult.failed),
   );
-}
-
-/** A drawn line of the help picture: cells as [column, row], rows counted upward. */
-export interface DrawnLine {
-  points: Array<[number, number]>;
-  color: string;
 }
 
 /** Paints the help picture (1000 × 800) of a grid level with the player's drawn lines. */
@@ -823,7 +824,7 @@ export function requestDynamicImage(url: string, cb?: () => void): void {
   if (!runtime()) return;
   HTTP.Request(url, (reply) => {
     if (reply.code !== 200) return;
-    Wxapi.dynamicAdInfo = reply.data;
+    wxapiState.dynamicAdInfo = reply.data;
     notify(cb);
   });
 }

@@ -11,48 +11,13 @@ import type { Node } from "../engine/node";
 import { GameData, type PlayerRecord } from "../progress/gameData";
 import { Global } from "../progress/global";
 import type { GridLevelPack } from "../rules/levelPack";
-import { currentPlatform, getAndroidHost, getWechatRuntime, type RewardedVideoAd } from "./hosts";
+import { currentPlatform, getAndroidHost, getWechatRuntime } from "./hosts";
 import type { ServerReply } from "./utile/http";
 import { deliverVideoResult, hostFlag } from "./videoCom";
 import * as wechat from "./wechat";
+import { AppDef, type DrawnLine, HostCommand, type ShareCallback, shareParam, userId, wxapiState } from "./wxapiState";
 
-/** Share-point ids. */
-export const SharePoint = {
-  zhaunfa: 100,
-  qiuzhu: 101,
-  xuanyao: 102,
-  jscate: 103,
-  tongguan: 104,
-  pk: 105,
-  main: 106,
-  rank: 107,
-  sign: 108,
-  yqyl: 109,
-} as const;
-
-/** Build switches. */
-export const AppDef = {
-  /** Running as the Android application. */
-  isApk: true,
-  accPre: "oppo_",
-};
-
-/** Host command codes. */
-export const HostCommand = {
-  openMain: 3,
-  showVideo: 6,
-  noVideo: 60,
-  popupClosed: 70,
-  popupOpened: 71,
-  backKey: 88,
-  agreement: 401,
-  privacy: 402,
-  more: 501,
-  startUp: 1002,
-  videoPopupOpened: 3000,
-  popupClosedAfter: 3010,
-  eventBase: 10000,
-} as const;
+export { AppDef, HostCommand, SharePoint } from "./wxapiState";
 
 /** WeChat rewarded-video ad units by slot (all three the same unit). */
 const REWARDED_AD_UNITS = ["adunit-rewarded-video", "adunit-rewarded-video", "adunit-rewarded-video"];
@@ -66,38 +31,7 @@ const channels = new Set(["oppo", "vivo", "huawei", "xiaomi"]);
 
 const onWechat = () => Wxapi.wegame && getWechatRuntime() !== null;
 
-export const Wxapi = {
-  name: "全局数据对象",
-  /** True when the game started on the WeChat runtime. */
-  wegame: currentPlatform() === "wechat",
-  dbData: null as unknown,
-  /** The first login data received; its userid is the user id. */
-  localData: null as { userid?: unknown; [field: string]: unknown } | null,
-  drawTimers: [] as unknown[],
-  LaunchOption: null as unknown,
-  wxInfo: {} as Record<string, unknown>,
-  /** Query text attached to every share. */
-  sharequery: "",
-  ADinfo: null as unknown,
-  BannerAd: null as unknown,
-  BannerTimer: null as unknown,
-  BannerHide: false,
-  /** The WeChat rewarded-video ad object. */
-  video: null as RewardedVideoAd | null,
-  videoInited: false,
-  /** A rewarded video is ready to be shown. */
-  videoInitedSuccess: false,
-  videoComplet: false,
-  videpTimer: null as (() => void) | null,
-  // The arguments of the last CommonShare, for a share started again from its dialog.
-  sharecode_ty: undefined as number | undefined,
-  cb: undefined as wechat.ShareCallback | undefined,
-  shareCode: undefined as unknown,
-  notNeedParse: undefined as boolean | undefined,
-  showModal: undefined as boolean | undefined,
-  /** The last cross-promotion picture record. */
-  dynamicAdInfo: undefined as unknown,
-
+export const Wxapi = Object.assign(wxapiState, {
   /** Sends a host command; answers the host's integer, or -1 off Android. */
   JavaFun(code: number): number {
     console.log("JavaFun", code);
@@ -151,12 +85,11 @@ export const Wxapi = {
   },
 
   GetUserId(): unknown {
-    if (Wxapi.localData) return Wxapi.localData.userid;
-    return GameData.GetUserId();
+    return userId();
   },
 
-  GetShareParam(_point?: number, _num?: number): string {
-    return Wxapi.sharequery;
+  GetShareParam(point?: number, num?: number): string {
+    return shareParam(point, num);
   },
 
   /** On the WeChat runtime: applies a downloaded update at once. Elsewhere nothing. */
@@ -227,25 +160,23 @@ export const Wxapi = {
     title: string,
     image: string,
     point: number,
-    cb?: wechat.ShareCallback,
+    cb?: ShareCallback,
     notNeedParse?: boolean,
     showModal?: boolean,
   ): void => wechat.Share(title, image, point, cb, notNeedParse, showModal),
-  OnShareSucc: (res: { shareTickets?: string[] } | undefined, cb?: wechat.ShareCallback, showModal?: boolean): void =>
+  OnShareSucc: (res: { shareTickets?: string[] } | undefined, cb?: ShareCallback, showModal?: boolean): void =>
     wechat.OnShareSucc(res, cb, showModal),
   CommonShare: (
     point?: number,
-    cb?: wechat.ShareCallback,
+    cb?: ShareCallback,
     matterId?: unknown,
     notNeedParse?: boolean,
     showModal?: boolean,
   ): void => wechat.CommonShare(point, cb, matterId, notNeedParse, showModal),
-  ShareYqyl: (point: number, cb?: wechat.ShareCallback, ignored?: unknown): void =>
-    wechat.ShareYqyl(point, cb, ignored),
-  ShareXunZhang: (name: string, ignored?: unknown, cb?: wechat.ShareCallback): void =>
-    wechat.ShareXunZhang(name, ignored, cb),
-  ShareXuanYao: (count: number, cb?: wechat.ShareCallback): void => wechat.ShareXuanYao(count, cb),
-  JieTuQiuZhu: (pack: GridLevelPack, levelNum: number, lines: wechat.DrawnLine[], cb?: wechat.ShareCallback): void =>
+  ShareYqyl: (point: number, cb?: ShareCallback, ignored?: unknown): void => wechat.ShareYqyl(point, cb, ignored),
+  ShareXunZhang: (name: string, ignored?: unknown, cb?: ShareCallback): void => wechat.ShareXunZhang(name, ignored, cb),
+  ShareXuanYao: (count: number, cb?: ShareCallback): void => wechat.ShareXuanYao(count, cb),
+  JieTuQiuZhu: (pack: GridLevelPack, levelNum: number, lines: DrawnLine[], cb?: ShareCallback): void =>
     wechat.JieTuQiuZhu(pack, levelNum, lines, cb),
   /** Any runtime. */
   GetRankByScore: (params: Record<string, unknown>, cb?: (reply: ServerReply) => void): void =>
@@ -262,7 +193,7 @@ export const Wxapi = {
   ShareRequest: (gameId: unknown, shareId: unknown, shareType: unknown): void =>
     wechat.ShareRequest(gameId, shareId, shareType),
   checkWxVersion: (minimum?: { WXVersion?: string; SDKVersion?: string }): boolean => wechat.checkWxVersion(minimum),
-};
+});
 
 function wechatVideoControl(kind: 1 | 2, slot: number): void {
   const runtime = getWechatRuntime();

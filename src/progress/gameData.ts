@@ -5,8 +5,8 @@
 import { logText } from "../engine/logText";
 import { storage } from "../engine/storage";
 import { keepAside } from "./backups";
+import { categoryRow, categoryTable } from "./categories";
 import { todayNumber } from "./clock";
-import { GameConfig } from "./gameConfig";
 import { Global } from "./global";
 import {
   freshEntry,
@@ -191,7 +191,7 @@ class PlayerData {
     for (const [mode, map] of Object.entries(cateInfo)) {
       if (!isPlainObject(map)) continue;
       const n = this.GetMaxUnlockCate(mode);
-      const table = GameConfig.GetCategroyConfig(mode);
+      const table = categoryTable(mode);
       for (const [key, entry] of Object.entries(map)) {
         const index = Number.parseInt(key.slice("cate".length), 10);
         if (!(index < n - 1) || !isPlainObject(entry) || !Array.isArray(entry.levels)) continue;
@@ -273,7 +273,7 @@ class PlayerData {
     const r = result === 3 ? 3 : 2;
     const entry = map["cate" + this.CurrCate];
     if (entry && Array.isArray(entry.levels)) {
-      const row = GameConfig.getCateCfg(this.CurrCate);
+      const row = categoryRow(this.CurrCate);
       const isLast = row !== undefined && this.CurrLevel === row.levels - 1;
       const state = entry.levels[this.CurrLevel];
       if (state === 1) {
@@ -300,7 +300,7 @@ class PlayerData {
   GetMaxUnlockCate(mode?: string): number {
     const map = this.cateInfo?.[mode || Global.gameName];
     const count = isPlainObject(map) ? Object.keys(map).length : 0;
-    const table = GameConfig.GetCategroyConfig(mode);
+    const table = categoryTable(mode);
     if (!table) return 0;
     return count > table.length ? count - 1 : count;
   }

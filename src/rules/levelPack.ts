@@ -1,8 +1,7 @@
-// Level packs of both modes: their shapes and their loading through the asset loader. A pack is a JSON
+// Level packs of both modes: their shapes and how to tell them apart. A pack is a JSON
 // asset named "levelData" + category suffix, under Json/Tangram/ (grid) or Json/Anim/ (animal); the
 // same name exists in both folders and only the folder tells them apart.
 
-import { loadRes } from "../engine/assets";
 import type { GridPoint } from "./gridRules";
 
 export type { GridPoint } from "./gridRules";
@@ -53,8 +52,6 @@ export type AnimLevelPack = Record<string, AnimLevel>;
 export const GRID_PACK_FOLDER = "Json/Tangram/";
 export const ANIM_PACK_FOLDER = "Json/Anim/";
 
-export type PackCallback<T> = (err: Error | null, pack: T | null) => void;
-
 /** The tier digit: the character right after "levelData" ("levelData3_2" → 3). */
 export function tierDigit(packName: string): number {
   return Number(packName.charAt(9));
@@ -71,27 +68,14 @@ export function unwrapJsonAsset(asset: unknown): unknown {
   return asset;
 }
 
-export function loadGridPack(packName: string, callback: PackCallback<GridLevelPack>): void {
-  loadPack(GRID_PACK_FOLDER + packName, (pack) => isRecord(pack) && Array.isArray(pack.levelList), callback);
+/** A grid pack: a record with a level list. */
+export function isGridPack(pack: unknown): pack is GridLevelPack {
+  return isRecord(pack) && Array.isArray(pack.levelList);
 }
 
-export function loadAnimPack(packName: string, callback: PackCallback<AnimLevelPack>): void {
-  loadPack(ANIM_PACK_FOLDER + packName, (pack) => isRecord(pack) && !("levelList" in pack), callback);
-}
-
-function loadPack<T>(path: string, fits: (pack: unknown) => boolean, callback: PackCallback<T>): void {
-  loadRes<unknown>(path, "json", (err, asset) => {
-    if (err) {
-      callback(err, null);
-      return;
-    }
-    const pack = unwrapJsonAsset(asset);
-    if (!fits(pack)) {
-      callback(new Error(`not a level pack of this mode: ${path}`), null);
-      return;
-    }
-    callback(null, pack as T);
-  });
+/** An animal pack: a record of levels by key, without a grid pack's level list. */
+export function isAnimPack(pack: unknown): pack is AnimLevelPack {
+  return isRecord(pack) && !("levelList" in pack);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -12,7 +12,6 @@ import type { VideoReceiver } from "../platform/videoCom";
 import { HostCommand, Wxapi } from "../platform/wxapi";
 import { Global } from "../progress/global";
 import { playSound } from "./audioManager";
-import type { cateitem } from "./cateitem";
 import { mainScene } from "./main";
 import { backdrop, button, growPanel, image, panel, text } from "./popupParts";
 import { palette } from "./theme";
@@ -20,18 +19,23 @@ import { palette } from "./theme";
 /** Analytics event of an early unlock, by mode (both named "提前解锁难度"). */
 export const UNLOCK_EVENTS = { tangram: 8, anim: 19 } as const;
 
+/** The category item the popup unlocks once the video has been watched. */
+export interface UnlockTarget {
+  unlockCate(): void;
+}
+
 export class cateUnlock extends Component implements VideoReceiver {
   static componentName = "cateUnlock";
 
   nameLb: Label | null = null;
-  cateItem: cateitem | null = null;
+  cateItem: UnlockTarget | null = null;
 
   onLoad(): void {
     const popbk = this.node.getChildByName("popbk");
     if (popbk) growPanel(popbk);
   }
 
-  init(name: string, item: cateitem): void {
+  init(name: string, item: UnlockTarget): void {
     Wxapi.JavaFun(HostCommand.videoPopupOpened);
     if (this.nameLb) this.nameLb.string = name;
     this.cateItem = item;

@@ -1,6 +1,7 @@
 // Every prefab of the game by name: the builders the main scene binds to its prefab fields.
 
-import { createAnimGameLayout } from "../boards/animGame";
+import { createAnimGameLayout } from "../boards/animGameLayout";
+import type { BoardPrefabs } from "../boards/boardShell";
 import { createGameContectLayout } from "../boards/gameContectLayout";
 import { createTangram } from "../boards/gameTangram";
 import { Node } from "../engine/node";
@@ -27,15 +28,18 @@ function particle(): Node {
   return node;
 }
 
+/** The prefabs a board opens besides its own. */
+const boardPrefabs: BoardPrefabs = { resultLayout: createResultLayout };
+
 export const prefabs = {
   frameLayout: createFrameLayout,
   categoryLayout: createCategoryLayout,
   cateitem: createCateItem,
-  gameContect: createGameContectLayout,
-  gameAnim: createAnimGameLayout,
+  gameContect: () => createGameContectLayout(boardPrefabs),
+  gameAnim: () => createAnimGameLayout(boardPrefabs),
   levelLayout: createLevelLayout,
   levelitem: createLevelItem,
-  tangram: createTangram,
+  tangram: () => createTangram(boardPrefabs),
   animNd: createAnimPass,
   boxanim: createAnimBox,
   getGift: createGetGift,
