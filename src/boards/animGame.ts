@@ -11,6 +11,7 @@ import type { Rect } from "../engine/math";
 import { Node } from "../engine/node";
 import { random } from "../engine/random";
 import { view } from "../engine/view";
+import { releaseVideoReceiver } from "../platform/videoCom";
 import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
@@ -151,7 +152,10 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   }
 
   onDestroy(): void {
-    if (this.main?.gameContectLayout === this.node) this.main.gameContectLayout = null;
+    const shell = this.main;
+    if (shell?.gameContectLayout === this.node) shell.gameContectLayout = null;
+    if (shell?.gameAnimLayout === this.node) shell.gameAnimLayout = null;
+    releaseVideoReceiver(this);
   }
 
   initLevel(fileName: string, levelNum: number): void {

@@ -38,6 +38,11 @@ export function useTip(board: HintBoard): void {
   if (k < 0 || !node || !solution || !board.putNd) return;
   board.putStates[k] = 2;
   const target = board.putNd.convertToNodeSpaceAR(solution);
+  // Its outline at the solution is recorded at once, so a drop into that place during the flight is refused.
+  const tray = board.putNd;
+  board.putDatas_W[k] = (board.putArryPoints_N[k] ?? []).map((p) =>
+    tray.convertToWorldSpaceAR({ x: target.x + p.x, y: target.y + p.y }),
+  );
   node.stopAllActions();
   node.runAction(
     sequence(

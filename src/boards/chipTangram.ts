@@ -29,6 +29,8 @@ import type { PieceHost } from "./pieceHost";
 const LIFT = 200;
 /** Which piece a marker shows now, so a drag does not repaint it on every move. */
 const paintedBy = new WeakMap<Node, chipTangram>();
+/** The piece whose drag shows the drop shadow now. */
+const shownFor = new WeakMap<Node, chipTangram>();
 const QUICK = 0.05;
 const HALF_BOARD = BOARD_SIZE / 2;
 
@@ -53,6 +55,15 @@ export class chipTangram extends Component {
   canMove = true;
   chipStartP = { x: 0, y: 0 };
   chipStartScale = 1;
+  /** A finger holds the piece: from its pick-up to its put. */
+  isHeld = false;
+  /** Where a running hint takes the piece (board-root position): its place there is taken already. */
+  hintTarget: { x: number; y: number } | null = null;
+  /**
+   * The drop spot this piece's own drag found and the overlap verdict there; none until it is over
+   * the board. A put goes by this alone, never by a shadow another piece left.
+   */
+  private drop: (DropShadow & { ok: boolean }) | null = null;
   private nodeData: NodeData | null = null;
   private outline: { x: number; y: number }[] = [];
 
@@ -136,6 +147,11 @@ export class chipTangram extends Component {
     const game = this.board();
     playSound("fkon");
     game.lastTouchMoveP = { ...game.touchStartP };
+    // A pending arrival or return ends here: a held piece is never counted as placed.
+    this.node.stopAllActions();
+    this.isInGameContent = false;
+    this.isHeld = true;
+    this.drop = null;
     this.node.setScale(1);
     this.node.runAction(moveBy(QUICK, 0, LIFT));
     this.node.zIndex = 2;
@@ -177,9 +193,12 @@ export class chipTangram extends Component {
     if (!spot) {
       shadow.active = false;
       if (chipClone) chipClone.active = false;
+      shownFor.delete(shadow);
+      this.drop = null;
       return;
     }
     shadow.active = true;
+    shownFor.set(shadow, this);
     this.paintMarker(shadow);
     shadow.setPosition(spot.x, spot.y);
     if (chipClone) chipClone.active = true;
@@ -189,20 +208,28 @@ export class chipTangram extends Component {
       this.checkCanPut(spot);
     }
     game.lastShadowP = { x: spot.x, y: spot.y };
+    this.drop = { ...spot, ok: game.canPut };
   }
 
-  /** The overlap test against every other piece on the board. */
-  private checkCanPut(spot: DropShadow): void {
+  /** Tests the held piece's drop spot again (a hint has just taken a place). */
+  recheckDrop(): void {
+    if (this.drop) this.drop.ok = this.checkCanPut(this.drop);
+  }
+
+  /** The overlap test against every other piece on the board or on its way there by a hint. */
+  private checkCanPut(spot: DropShadow): boolean {
     const game = this.board();
     const areaY = game.gameContent?.y ?? 0;
     const placed: PlacedPiece[] = [];
     game.polygonColliderList.forEach((_collider, j) => {
       if (j === this.chipIndex) return;
       const other = game.node.getChildByName(String(1000 + j))?.getComponent(chipTangram);
-      if (!other?.isInGameContent) return;
-      placed.push({ outline: other.pieceOutline, x: other.node.x, y: other.node.y - areaY });
+      if (!other) return;
+      const at = other.hintTarget ?? (other.isInGameContent ? other.node.position : null);
+      if (at) placed.push({ outline: other.pieceOutline, x: at.x, y: at.y - areaY });
     });
     game.canPut = checkCanPut(this.outline, spot.x, spot.y, placed);
+    return game.canPut;
   }
 
   touchEnd(_index?: number): void {
@@ -218,8 +245,10 @@ export class chipTangram extends Component {
     console.log("放置方块");
     if (this.polygonCollider) this.polygonCollider.enabled = true;
     this.isInGameContent = false;
-    const shadow = game.shadow;
-    if (!(game.canPut && shadow?.active)) {
+    this.isHeld = false;
+    const drop = this.drop;
+    this.drop = null;
+    if (!drop?.ok) {
       playSound("fkcancel");
       this.backToStart();
       return;
@@ -228,9 +257,8 @@ export class chipTangram extends Component {
     if (!Global.trangramColor) game.stepNum += 1;
     else if (Global.trangramColor !== this.colorVal) game.stepNum += 1;
     Global.trangramColor = this.colorVal;
-    // The spot is taken now: a new drag during the short move must not change what is judged.
-    const sx = shadow.x;
-    const sy = shadow.y;
+    const sx = drop.x;
+    const sy = drop.y;
     const areaY = game.gameContent?.y ?? 0;
     this.node.zIndex = 1;
     this.node.stopAllActions();
@@ -255,8 +283,7 @@ export class chipTangram extends Component {
   private arrive(sx: number, sy: number): void {
     const game = this.board();
     this.node.setPosition(Math.round(this.node.x), Math.round(this.node.y));
-    if (game.shadow) game.shadow.active = false;
-    if (game.chipClone) game.chipClone.active = false;
+    this.hideMarkers();
     this.isInGameContent = true;
     this.checkPosition(sx, sy);
     game.checkResult();
@@ -269,7 +296,6 @@ export class chipTangram extends Component {
 
   /** Back to the tray home at its tray scale. */
   backToStart(): void {
-    const game = this.board();
     const home = this.chipStartP;
     this.node.zIndex = 1;
     this.node.stopAllActions();
@@ -280,10 +306,30 @@ export class chipTangram extends Component {
       ),
     );
     this.node.setScale(this.chipStartScale);
-    if (game.shadow) game.shadow.active = false;
-    if (game.chipClone) game.chipClone.active = false;
+    this.hideMarkers();
+    this.drop = null;
     this.isCorrect = false;
     this.isInGameContent = false;
+  }
+
+  /** A hint takes the piece: whatever its drag found is forgotten. */
+  endHold(): void {
+    this.isHeld = false;
+    this.drop = null;
+    this.hideMarkers();
+    if (this.polygonCollider) this.polygonCollider.enabled = true;
+  }
+
+  /** Hides the drop shadow and the drag clone, unless another piece's drag shows them now. */
+  private hideMarkers(): void {
+    const { shadow, chipClone } = this.board();
+    const owner = shadow ? shownFor.get(shadow) : undefined;
+    if (owner && owner !== this) return;
+    if (shadow) {
+      shadow.active = false;
+      shownFor.delete(shadow);
+    }
+    if (chipClone) chipClone.active = false;
   }
 }
 

@@ -10,6 +10,7 @@ import type { PolygonCollider } from "../engine/polygonCollider";
 import { random } from "../engine/random";
 import { storage } from "../engine/storage";
 import { view } from "../engine/view";
+import { releaseVideoReceiver } from "../platform/videoCom";
 import { Wxapi } from "../platform/wxapi";
 import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
@@ -261,7 +262,10 @@ export class gameContect extends shell.ShellBoardComponent {
   }
 
   onDestroy(): void {
-    if (mainScene?.gameContectLayout === this.node) mainScene.gameContectLayout = null;
+    const shell = mainScene;
+    if (shell?.gameContectLayout === this.node) shell.gameContectLayout = null;
+    if (shell?.gameContect === this.node) shell.gameContect = null;
+    releaseVideoReceiver(this);
   }
 
   // ---- buttons and the board contract ----

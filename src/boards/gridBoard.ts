@@ -87,6 +87,7 @@ export function listenTouches(board: GridBoard): void {
 function touchStart(board: GridBoard, event: EventTouch): void {
   const p = event.getLocation();
   board.touchStartP = p;
+  const held = board.touchChipIndex;
   for (let k = 0; k < board.pieceCount; k += 1) {
     const piece = board.piece(k);
     if (!piece) continue;
@@ -102,6 +103,9 @@ function touchStart(board: GridBoard, event: EventTouch): void {
     }
   }
   const k = board.touchChipIndex;
+  // A piece that loses its finger to another piece is settled first, as if released.
+  const lost = k !== held ? board.piece(held) : null;
+  if (lost?.isHeld) lost.touchCancel();
   if (k === -1) return;
   const piece = board.piece(k);
   if (board.mayPick?.(k) === false || !piece?.canMove) board.touchChipIndex = -1;
@@ -129,10 +133,16 @@ function touchEnd(board: GridBoard, cancelled: boolean): void {
  */
 export function flyToSolution(board: GridBoard, piece: chipTangram, arrive: () => void): Vec2[] {
   const node = piece.node;
+  // The hint takes the piece out of a finger that holds it.
+  if (board.touchChipIndex === piece.chipIndex) board.touchChipIndex = -1;
+  piece.endHold();
   node.setScale(1);
   const at = solutionPosition(piece.correctPoints[0], piece.pieceOutline[0]);
   const target = { x: at.x, y: at.y + (board.gameContent?.y ?? 0) };
   const hint = pushBack(board, piece, target);
+  // Its place is taken from now on, so a drop there during the flight is refused.
+  piece.hintTarget = target;
+  if (board.touchChipIndex !== -1) board.piece(board.touchChipIndex)?.recheckDrop();
   node.runAction(
     sequence(
       moveTo(HINT_MOVE, target.x, target.y),
@@ -140,6 +150,7 @@ export function flyToSolution(board: GridBoard, piece: chipTangram, arrive: () =
         piece.isInGameContent = true;
         piece.isCorrect = true;
         piece.canMove = false;
+        piece.hintTarget = null;
         arrive();
       }),
     ),

@@ -13,6 +13,11 @@ export interface VideoReceiver {
 /** The receiver registered by the latest request; a new registration replaces the previous one. */
 export const VideoCom: { current: VideoReceiver | null } = { current: null };
 
+/** A receiver that goes away gives up its registration, so the slot does not keep it alive. */
+export function releaseVideoReceiver(receiver: VideoReceiver): void {
+  if (VideoCom.current === receiver) VideoCom.current = null;
+}
+
 /** Hosts pass flags in their own types: true, 1, "true" and "1" mean yes, anything else no. */
 export function hostFlag(value: unknown): boolean {
   return value === true || value === 1 || value === "true" || value === "1";
