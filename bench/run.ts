@@ -2,6 +2,7 @@
 
 import { benchAnimDrop } from "./animDrop";
 import { benchAnimLevels } from "./animLevels";
+import { benchBoardMonkey } from "./boardMonkey";
 import { benchEngineFrame } from "./engineFrame";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
@@ -17,6 +18,7 @@ const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchAnimDrop,
   benchLevels,
   benchAnimLevels,
+  benchBoardMonkey,
 ];
 
 for (const bench of benches) {

@@ -57,8 +57,11 @@ export class chipTangram extends Component {
   chipStartScale = 1;
   /** A finger holds the piece: from its pick-up to its put. */
   isHeld = false;
-  /** Where a running hint takes the piece (board-root position): its place there is taken already. */
-  hintTarget: { x: number; y: number } | null = null;
+  /**
+   * Where the piece is on its way to, by a put's arrival or a hint's flight (board-root position):
+   * that place is taken already.
+   */
+  headingTo: { x: number; y: number } | null = null;
   /**
    * The drop spot this piece's own drag found and the overlap verdict there; none until it is over
    * the board. A put goes by this alone, never by a shadow another piece left.
@@ -150,6 +153,7 @@ export class chipTangram extends Component {
     // A pending arrival or return ends here: a held piece is never counted as placed.
     this.node.stopAllActions();
     this.isInGameContent = false;
+    this.headingTo = null;
     this.isHeld = true;
     this.drop = null;
     this.node.setScale(1);
@@ -225,7 +229,7 @@ export class chipTangram extends Component {
       if (j === this.chipIndex) return;
       const other = game.node.getChildByName(String(1000 + j))?.getComponent(chipTangram);
       if (!other) return;
-      const at = other.hintTarget ?? (other.isInGameContent ? other.node.position : null);
+      const at = other.headingTo ?? (other.isInGameContent ? other.node.position : null);
       if (at) placed.push({ outline: other.pieceOutline, x: at.x, y: at.y - areaY });
     });
     game.canPut = checkCanPut(this.outline, spot.x, spot.y, placed);
@@ -262,6 +266,7 @@ export class chipTangram extends Component {
     const areaY = game.gameContent?.y ?? 0;
     this.node.zIndex = 1;
     this.node.stopAllActions();
+    this.headingTo = { x: sx, y: sy + areaY };
     this.node.runAction(
       sequence(
         moveTo(QUICK, sx, sy + areaY),
@@ -284,6 +289,7 @@ export class chipTangram extends Component {
     const game = this.board();
     this.node.setPosition(Math.round(this.node.x), Math.round(this.node.y));
     this.hideMarkers();
+    this.headingTo = null;
     this.isInGameContent = true;
     this.checkPosition(sx, sy);
     game.checkResult();
@@ -308,6 +314,7 @@ export class chipTangram extends Component {
     this.node.setScale(this.chipStartScale);
     this.hideMarkers();
     this.drop = null;
+    this.headingTo = null;
     this.isCorrect = false;
     this.isInGameContent = false;
   }

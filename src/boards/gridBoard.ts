@@ -140,8 +140,12 @@ export function flyToSolution(board: GridBoard, piece: chipTangram, arrive: () =
   const at = solutionPosition(piece.correctPoints[0], piece.pieceOutline[0]);
   const target = { x: at.x, y: at.y + (board.gameContent?.y ?? 0) };
   const hint = pushBack(board, piece, target);
-  // Its place is taken from now on, so a drop there during the flight is refused.
-  piece.hintTarget = target;
+  // Its place is taken from now on, so a drop there during the flight is refused, and no finger
+  // can take the piece out of its flight.
+  piece.headingTo = target;
+  piece.canMove = false;
+  // Like a put, it counts as on the board only once it is there.
+  piece.isInGameContent = false;
   if (board.touchChipIndex !== -1) board.piece(board.touchChipIndex)?.recheckDrop();
   node.runAction(
     sequence(
@@ -149,8 +153,7 @@ export function flyToSolution(board: GridBoard, piece: chipTangram, arrive: () =
       call(() => {
         piece.isInGameContent = true;
         piece.isCorrect = true;
-        piece.canMove = false;
-        piece.hintTarget = null;
+        piece.headingTo = null;
         arrive();
       }),
     ),

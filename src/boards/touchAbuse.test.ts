@@ -10,7 +10,7 @@ import { Wxapi } from "../platform/wxapi";
 import { searchDrop } from "../rules/animRules";
 import { mainScene } from "../screens/main";
 import { openAnimBoard, slotPoint } from "../testing/animTesting";
-import { fingerFor, type OpenBoard, openGridBoard, solutionOf, worldOf } from "../testing/gridTesting";
+import { fingerFor, gridProgress, type OpenBoard, openGridBoard, solutionOf, worldOf } from "../testing/gridTesting";
 import type { chipTangram } from "./chipTangram";
 
 beforeEach(() => {
@@ -167,6 +167,49 @@ describe("a hinted piece's place is taken from the moment the hint starts", () =
     expect(board.putStates[k]).toBe(0);
     await game.advance(300);
     expect(board.putStates[0]).toBe(2);
+  });
+});
+
+describe("grid board: places on their way to being taken", () => {
+  it("a drop onto the place of a piece still arriving from its put is refused", async () => {
+    const open = await openLevel();
+    const [a, b] = open.pieces;
+    input.touchEnd(0, await holdOver(open, a, solutionOf(a)));
+    // during a's 0.05 s arrival, b is picked up and moved at once onto a's place
+    const { from, to } = fingerFor(open.board, b, onBoard(b, solutionOf(a)));
+    input.touchStart(1, from);
+    input.touchMove(1, { x: to.x, y: to.y + 200 });
+    input.touchEnd(1, { x: to.x, y: to.y + 200 });
+    await open.game.advance(300);
+    expect(a.isInGameContent).toBe(true);
+    expect(inTray(b)).toBe(true);
+  });
+
+  it("a piece flying to its solution cannot be taken by a finger, and the next hint still works", async () => {
+    const open = await openGridBoard({ cate: 0, level: 4, store: gridProgress(0, 4, 300) });
+    const [first, second] = open.pieces;
+    open.board.hintButton();
+    await open.game.advance(FRAME * 3);
+    input.touchStart(0, worldOf(first.node.position));
+    await open.game.advance(300);
+    input.touchEnd(0, worldOf(first.node.position));
+    expect([first.isInGameContent, first.isCorrect, first.isHeld]).toEqual([true, true, false]);
+    open.board.hintButton();
+    await open.game.advance(300);
+    expect([second.isInGameContent, second.isCorrect]).toEqual([true, true]);
+  });
+
+  it("a misplaced piece that a hint moves counts as off the board until it arrives", async () => {
+    const open = await openLevel();
+    const [a] = open.pieces;
+    input.touchEnd(0, await holdOver(open, a, onBoard(a, solutionOf(a, 1, 1))));
+    await open.game.advance(300);
+    expect([a.isInGameContent, a.isCorrect]).toEqual([true, false]);
+    open.board.hintButton();
+    await open.game.advance(FRAME * 2);
+    expect(a.isInGameContent).toBe(false);
+    await open.game.advance(300);
+    expect([a.isInGameContent, a.isCorrect]).toEqual([true, true]);
   });
 });
 

@@ -119,6 +119,29 @@ function sharedVertexCount(a: readonly Point[], b: readonly Point[]): number {
 }
 
 /**
+ * Two pieces overlap by the fit test's rule: an edge sample of either lies deep inside the other, or
+ * a triangle lies exactly on its twin. Pieces that only touch, or overlap within the probes, do not.
+ */
+export function overlapsPlaced(
+  candidate: readonly Point[],
+  placed: readonly Point[],
+  samples: readonly Point[] = edgeSamples(candidate),
+): boolean {
+  // An edge sample deep inside a placed piece.
+  for (const s of samples) {
+    if (allProbesInside(s, CROSS_PROBES, placed)) return true;
+  }
+  // A triangle laid exactly onto its twin: all its samples lie on the twin's own edges, so only the
+  // three shared corners give it away. Exactly three: a quadrilateral on a quadrilateral has four.
+  if (sharedVertexCount(candidate, placed) === 3) return true;
+  // A placed piece's edge sample deep inside the candidate.
+  for (const s of edgeSamples(placed)) {
+    if (allProbesInside(s, CROSS_PROBES, candidate)) return true;
+  }
+  return false;
+}
+
+/**
  * Does the piece whose local outline (node coordinates, scale 1) is given fit with its first vertex on
  * the base point? It must lie in the container, clear of the placed pieces, not across a notch of the
  * container, and on the guided level only at the base point that the guide asks for. The rules only
@@ -140,18 +163,7 @@ export function _polygonInMap(basePoint: Point, localPolygon: readonly Point[], 
   }
 
   for (const placed of board.putDatas_W) {
-    if (placed.length === 0) continue;
-    // An edge sample deep inside a placed piece.
-    for (const s of samples) {
-      if (allProbesInside(s, CROSS_PROBES, placed)) return REFUSED;
-    }
-    // A triangle laid exactly onto its twin: all its samples lie on the twin's own edges, so only the
-    // three shared corners give it away. Exactly three: a quadrilateral on a quadrilateral has four.
-    if (sharedVertexCount(candidate, placed) === 3) return REFUSED;
-    // A placed piece's edge sample deep inside the candidate.
-    for (const s of edgeSamples(placed)) {
-      if (allProbesInside(s, CROSS_PROBES, candidate)) return REFUSED;
-    }
+    if (placed.length > 0 && overlapsPlaced(candidate, placed, samples)) return REFUSED;
   }
 
   // A container corner deep inside the candidate: the piece lies across a notch.
