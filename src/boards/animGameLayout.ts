@@ -9,6 +9,7 @@ import { Node } from "../engine/node";
 import { view } from "../engine/view";
 import { PIECE_COUNT, screenOffsets, trayColumnX } from "../rules/animRules";
 import { iconshake } from "../screens/iconshake";
+import { bindFields } from "../screens/prefab";
 import { palette } from "../screens/theme";
 import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import { animGame } from "./animGame";
@@ -161,7 +162,7 @@ export function createAnimGameLayout(prefabs: BoardPrefabs): Node {
   guideNd.active = false;
   root.addChild(guideNd);
 
-  Object.assign(board, {
+  bindFields(board, {
     titleLb: titleLabel,
     mapPaint: map,
     pointPaint: pointPaint.getComponent(Graphics),

@@ -22,7 +22,7 @@ import { playSound } from "./audioManager";
 import { buttonJump } from "./buttonJump";
 import { type main, mainScene } from "./main";
 import { backdrop, buttonTitle, image, PANEL_SLICE, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { palette } from "./theme";
 
 /** The animal mode's categories all hold 50 levels. */
@@ -88,7 +88,7 @@ export class resultLayout extends Component {
     smallStep: number,
     cb: ((ok: boolean) => void) | null,
   ): void {
-    Object.assign(this, {
+    bindFields<resultLayout>(this, {
       type,
       levelName,
       levelNum,

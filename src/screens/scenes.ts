@@ -11,6 +11,7 @@ import { Widget } from "../engine/widget";
 import { audioManager } from "./audioManager";
 import { loading } from "./loading";
 import { main, WIPE_PANELS, WIPE2_PANELS } from "./main";
+import { bindFields } from "./prefab";
 import { prefabs } from "./prefabs";
 import { palette } from "./theme";
 
@@ -79,7 +80,7 @@ export function createFrameScene(): Scene {
     enterAnim2.addChild(panel);
     return panel;
   });
-  Object.assign(shell, {
+  bindFields(shell, {
     frameLayoutPre: prefabs.frameLayout,
     categoryLayoutPre: prefabs.categoryLayout,
     cateItemPre: prefabs.cateitem,
