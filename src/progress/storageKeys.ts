@@ -3,7 +3,7 @@
 
 import { storage } from "../engine/storage";
 import { dayOfMonth } from "./clock";
-import { Global } from "./global";
+import { Global, type GlobalData } from "./global";
 
 export const Keys = {
   userdata: "userdata",
@@ -104,9 +104,7 @@ export function dailyVideoReset(): void {
     videoTime: 0,
     getGiftNum: 0,
     getBoxDoubleNum: 0,
-  } as const;
-  for (const [field, value] of Object.entries(reset)) {
-    Global[field as keyof typeof reset] = value;
-    storeCount(field, value);
-  }
+  } satisfies Partial<GlobalData>;
+  Object.assign(Global, reset);
+  for (const [field, value] of Object.entries(reset)) storeCount(field, value);
 }

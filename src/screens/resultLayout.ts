@@ -17,6 +17,7 @@ import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { Keys } from "../progress/storageKeys";
+import { isGridPack } from "../rules/levelPack";
 import { animBox } from "./animBox";
 import { playSound } from "./audioManager";
 import { buttonJump } from "./buttonJump";
@@ -214,8 +215,8 @@ export class resultLayout extends Component {
  * category table's level count stands in, so the button still leads somewhere.
  */
 function lastGridLevel(): number {
-  const list = (Global.levelData as { levelList?: unknown } | null)?.levelList;
-  if (Array.isArray(list) && list.length > 0) return list.length - 1;
+  const pack = Global.levelData;
+  if (isGridPack(pack) && pack.levelList.length > 0) return pack.levelList.length - 1;
   return (GameConfig.getCateCfg(GameData.CurrCate)?.levels ?? 1) - 1;
 }
 
