@@ -77,6 +77,8 @@ export function createFrameScene(): Scene {
   shell.enterAnims2 = WIPE2_PANELS.map(({ to }, i) => {
     const panel = picture(`panel${i}`, `enterPanel_${i}`, i % 2 ? 720 : 380, i % 2 ? 840 : 1280);
     panel.setPosition(to.x, to.y);
+    // At rest the panels lie at the visible area's edge on very tall screens: hidden until they move.
+    panel.active = false;
     enterAnim2.addChild(panel);
     return panel;
   });
