@@ -3,7 +3,7 @@
 // it fits, records every placement, places pieces by hint, runs the guide of the first level and the
 // map coin, and hands the finished level to the board shell.
 
-import { call, fadeTo, moveBy, moveTo, repeatForever, scaleTo, sequence, spawn } from "../engine/actions";
+import { fadeTo, repeatForever, sequence } from "../engine/actions";
 import type { Graphics } from "../engine/graphics";
 import { type EventTouch, TouchEvent } from "../engine/input";
 import type { Label } from "../engine/label";
@@ -18,19 +18,13 @@ import { GameData } from "../progress/gameData";
 import { Global, mapCoinDue } from "../progress/global";
 import {
   _getGiftPos,
-  inTrayBand,
-  LIFT_HEIGHT,
-  liftShift,
   lowestInTray,
   PIECE_COUNT,
   type PutState,
-  pickPlaced,
   screenOffsets,
-  searchDrop,
   stepText,
   titleText,
   toDrawingList,
-  traySlot,
 } from "../rules/animRules";
 import { _polygonInMap, type FitBoard, type FitResult, getAABB, type Point } from "../rules/fitTest";
 import { rectangleOverlapsPolygon } from "../rules/geometry";
@@ -39,9 +33,10 @@ import { playSound } from "../screens/audioManager";
 import { main, mainScene } from "../screens/main";
 import type { Prefab } from "../screens/prefab";
 import { screenRatio } from "../screens/screenRatio";
+import { dragEnd, dragMove, dragStart, returnHeldPiece } from "./animDrag";
 import { guideAnim, startGuide } from "./animGuide";
 import { useTip } from "./animHint";
-import { drawLevel, MOVE_TIME } from "./animTray";
+import { drawLevel } from "./animTray";
 import * as shell from "./boardShell";
 import { loadAnimPack } from "./packLoader";
 
@@ -112,9 +107,9 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   main: main | null = null;
 
   /** A piece follows a touch (isTouch also covers the 0.15 s return to the tray). */
-  private holding = false;
+  holding = false;
   /** Base point under the shadow as last drawn, so a move that finds the same spot draws nothing. */
-  private shadowBase = -1;
+  shadowBase = -1;
 
   readonly pieceCount = PIECE_COUNT;
   readonly hintEvents = { coin: ["金币提示", 21] as [string, number], video: ["视频提示", 20] as [string, number] };
@@ -221,147 +216,20 @@ export class animGame extends shell.ShellBoardComponent implements FitBoard {
   // ---- touches ----
 
   onTouchStartCallback(event: EventTouch): void {
-    if (this.isTouch) return;
-    const tray = this.putNd;
-    if (!tray) return;
-    const p = event.getLocation();
-    const bandBottom = tray.convertToWorldSpaceAR({ x: 0, y: -100 }).y;
-    const bandTop = tray.convertToWorldSpaceAR({ x: 0, y: 100 }).y;
-    if (inTrayBand(p.y, bandBottom, bandTop)) {
-      playSound("fkon");
-      const s = traySlot(p.x);
-      if (this.Guide && s !== this.guideIndex) return;
-      if (s < 0 || this.putStates[s] !== 0) return;
-      this.pickUp(s);
-      return;
-    }
-    if (this.Guide) return;
-    const k = pickPlaced(p, this.putStates, this.putDatas_W);
-    if (k < 0) return;
-    this.liftFromBoard(k);
-  }
-
-  private hold(k: number): Node | null {
-    const node = this.putPaints[k];
-    if (!node) return null;
-    this.isTouch = true;
-    this.holding = true;
-    this.touchId = k;
-    // The anchor is known at once, so a move in this very frame finds it.
-    this.centerPoint = { ...(this.putArryPoints_N[k]?.[0] ?? { x: 0, y: 0 }) };
-    node.stopAllActions();
-    return node;
-  }
-
-  private pickUp(s: number): void {
-    const node = this.hold(s);
-    if (!node) return;
-    const lift = liftShift(s);
-    node.runAction(spawn(scaleTo(MOVE_TIME, 1), moveBy(MOVE_TIME, lift.x, lift.y)));
-    this.afterLift(node);
-    console.log("点击了第", s + 1, "块");
-  }
-
-  private liftFromBoard(k: number): void {
-    playSound("fkon");
-    console.log("点击了地图上的第", k + 1, "块");
-    const node = this.hold(k);
-    if (!node) return;
-    // Off the board from the touch on: a release in this frame sends it home as a tray piece.
-    this.putStates[k] = 0;
-    this.putDatas_W[k] = [];
-    node.runAction(moveBy(MOVE_TIME, 0, LIFT_HEIGHT));
-    this.afterLift(node);
-  }
-
-  private afterLift(node: Node): void {
-    node.zIndex = 1000;
-    this.canDrop = false;
-    this.dropPos = null;
+    dragStart(this, event);
   }
 
   onTouchMoveCallback(event: EventTouch): void {
-    if (!this.holding || event.getID() !== 0) return;
-    const k = this.touchId;
-    const node = this.putPaints[k];
-    const local = this.putArryPoints_N[k];
-    if (!node || !local) return;
-    const d = event.getDelta();
-    node.setPosition(node.x + d.x, node.y + d.y);
-    const anchor = node.convertToWorldSpaceAR(this.centerPoint ?? local[0]);
-    const found = searchDrop(anchor, local, this);
-    if (found.canDrop) {
-      this.drawShadow(found.polygon, found.baseIndex);
-      this.dropPos = found.dropPos;
-      this.canDrop = true;
-    } else {
-      this.canDrop = false;
-      this.clearShadow();
-    }
-  }
-
-  private drawShadow(polygon: readonly Point[], baseIndex: number): void {
-    const g = this.putShadowPaint;
-    if (!g || baseIndex === this.shadowBase) return;
-    g.clear();
-    g.polygon(polygon.map((p) => g.node.convertToNodeSpaceAR(p)));
-    g.fill();
-    this.shadowBase = baseIndex;
-  }
-
-  private clearShadow(): void {
-    if (this.shadowBase === -1 && !this.putShadowPaint?.paintCount) return;
-    this.putShadowPaint?.clear();
-    this.shadowBase = -1;
+    dragMove(this, event);
   }
 
   onTouchEndCallback(): void {
-    if (!this.holding) return;
-    this.holding = false;
-    const k = this.touchId;
-    const node = this.putPaints[k];
-    this.clearShadow();
-    const drop = this.canDrop ? this.dropPos : null;
-    this.centerPoint = null;
-    if (!node) return;
-    node.stopAllActions();
-    node.zIndex = 1;
-    if (drop && this.putNd) {
-      // Recorded at scale 1 even when the lift had not finished: the outline is the tested candidate.
-      node.setScale(1);
-      node.setPosition(this.putNd.convertToNodeSpaceAR(drop));
-      this.isTouch = false;
-      this._updatePutData(k, 1);
-      return;
-    }
-    playSound("fkcancel");
-    const home = this.oldPosArr_N[k];
-    node.runAction(
-      sequence(
-        spawn(scaleTo(MOVE_TIME, this.putScales[k]), moveTo(MOVE_TIME, home.x, home.y)),
-        call(() => {
-          this.isTouch = false;
-        }),
-      ),
-    );
+    dragEnd(this);
   }
 
   /** A hint that arrives while a piece is held or returning puts that piece straight home first. */
   returnHeldPiece(): void {
-    const k = this.touchId;
-    const node = this.putPaints[k];
-    this.holding = false;
-    this.canDrop = false;
-    this.dropPos = null;
-    this.centerPoint = null;
-    this.clearShadow();
-    if (node && this.oldPosArr_N[k]) {
-      node.stopAllActions();
-      node.zIndex = 1;
-      node.setScale(this.putScales[k]);
-      node.setPosition(this.oldPosArr_N[k].x, this.oldPosArr_N[k].y);
-    }
-    this.isTouch = false;
+    returnHeldPiece(this);
   }
 
   // ---- placements ----

@@ -9,6 +9,7 @@ import { Node } from "../engine/node";
 import { view } from "../engine/view";
 import { PIECE_COUNT, screenOffsets, trayColumnX } from "../rules/animRules";
 import { iconshake } from "../screens/iconshake";
+import { bindFields } from "../screens/prefab";
 import { palette } from "../screens/theme";
 import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
 import { animGame } from "./animGame";
@@ -37,9 +38,9 @@ function paintNode(name: string): Node {
 function trayBackground(): Node {
   const node = new Node("putBg");
   const g = node.addComponent(Graphics);
-  // The panel spans the seven slots (world x 0 to 700); each slot gets a soft well.
+  // The panel spans the screen's width evenly (world x 0 to 720); each of the seven slots gets a soft well.
   g.fillColor = rgba(255, 255, 255, 130);
-  g.roundRect(-364, -108, 708, 216, 28);
+  g.roundRect(-360, -108, 720, 216, 28);
   g.fill();
   g.beginPath();
   g.fillColor = rgba(214, 233, 255, 200);
@@ -161,7 +162,7 @@ export function createAnimGameLayout(prefabs: BoardPrefabs): Node {
   guideNd.active = false;
   root.addChild(guideNd);
 
-  Object.assign(board, {
+  bindFields(board, {
     titleLb: titleLabel,
     mapPaint: map,
     pointPaint: pointPaint.getComponent(Graphics),

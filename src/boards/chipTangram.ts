@@ -24,6 +24,7 @@ import {
   snapDropShadow,
 } from "../rules/gridRules";
 import { playSound } from "../screens/audioManager";
+import { bindFields } from "../screens/prefab";
 import type { PieceHost } from "./pieceHost";
 
 const LIFT = 200;
@@ -93,7 +94,12 @@ export class chipTangram extends Component {
     this.colorVal = color;
     const data = getNodeData(points);
     this.nodeData = data;
-    Object.assign(this, { minCol: data.minCol, maxCol: data.maxCol, minRow: data.minRow, maxRow: data.maxRow });
+    bindFields<chipTangram>(this, {
+      minCol: data.minCol,
+      maxCol: data.maxCol,
+      minRow: data.minRow,
+      maxRow: data.maxRow,
+    });
     this.node.setContentSize(data.width, data.height);
     this.outline = pieceOutline(points);
     this.draw();

@@ -28,7 +28,7 @@ import {
 import type { GridChip, GridLevelPack } from "../rules/levelPack";
 import { playSound } from "../screens/audioManager";
 import { mainScene } from "../screens/main";
-import { instantiate, type Prefab } from "../screens/prefab";
+import { bindFields, instantiate, type Prefab } from "../screens/prefab";
 import { screenRatio } from "../screens/screenRatio";
 import { Toast } from "../screens/toast";
 import * as shell from "./boardShell";
@@ -123,7 +123,7 @@ export class gameContect extends shell.ShellBoardComponent {
 
   initData(): void {
     const mask = this.gameContent?.getChildByName("mask");
-    Object.assign(this, {
+    bindFields<gameContect>(this, {
       distance: 60,
       levelData: null,
       chipList: [],

@@ -8,6 +8,7 @@ import { rgba } from "../engine/math";
 import { Node } from "../engine/node";
 import { BOARD_SIZE } from "../rules/gridRules";
 import { iconshake } from "../screens/iconshake";
+import { bindFields } from "../screens/prefab";
 import { palette } from "../screens/theme";
 import { createToast } from "../screens/toast";
 import { hintButtonNode, labelNode, panelNode, spriteNode } from "../screens/ui";
@@ -97,7 +98,7 @@ export function createGameContectLayout(prefabs: BoardPrefabs): Node {
   putArea.y = tray.y;
   root.addChild(putArea);
 
-  Object.assign(board, {
+  bindFields(board, {
     gameContent: area,
     bigLevelNameLabel: title.getComponent(Label),
     coinNumLabel: coinNum.getComponent(Label),

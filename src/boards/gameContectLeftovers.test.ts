@@ -37,7 +37,7 @@ describe("grid board members nothing calls", () => {
     expect(board.isValid).toBe(true);
     expect(log).toHaveBeenCalledWith("没有这个场景", "gameContect");
     // At the last level it says so instead.
-    (Global as unknown as { levelNum: number }).levelNum = board.levelData!.levelList.length;
+    Global.levelNum = board.levelData!.levelList.length;
     extra.nextLevel();
     await game.advance(100);
     expect(game.describe()).toContain("已到达最后一关，请返回主页选关");

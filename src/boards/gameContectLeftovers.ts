@@ -15,7 +15,7 @@ import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { Keys, storeCount } from "../progress/storageKeys";
-import type { GridLevelPack } from "../rules/levelPack";
+import { isGridPack } from "../rules/levelPack";
 import { playSound } from "../screens/audioManager";
 import { mainScene } from "../screens/main";
 import { instantiate, type Prefab } from "../screens/prefab";
@@ -179,14 +179,13 @@ export class gameContectLeftovers {
     const board = this.board;
     if (!board.canTouch) return;
     playSound("button");
-    const state = Global as unknown as { levelNum?: number };
-    const levelNum = state.levelNum ?? 1;
-    const pack = Global.levelData as GridLevelPack | null;
-    if (levelNum >= (pack?.levelList?.length ?? 0)) {
+    const levelNum = Global.levelNum ?? 1;
+    const pack = Global.levelData;
+    if (levelNum >= (isGridPack(pack) ? pack.levelList.length : 0)) {
       this.toast("已到达最后一关，请返回主页选关", 2);
       return;
     }
-    state.levelNum = levelNum + 1;
+    Global.levelNum = levelNum + 1;
     if (!director.hasScene("gameContect")) {
       console.log("没有这个场景", "gameContect");
       return;

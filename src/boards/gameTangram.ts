@@ -14,7 +14,7 @@ import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { BOARD_SIZE } from "../rules/gridRules";
 import type { GridChip, GridLevelPack } from "../rules/levelPack";
-import { instantiate, type Prefab } from "../screens/prefab";
+import { bindFields, instantiate, type Prefab } from "../screens/prefab";
 import { FONT, palette } from "../screens/theme";
 import { panelNode } from "../screens/ui";
 import { gridFrame } from "./boardParts";
@@ -77,7 +77,7 @@ export class gameTangram extends Component {
 
   initData(): void {
     const mask = this.gameContent?.getChildByName("mask");
-    Object.assign(this, {
+    bindFields<gameTangram>(this, {
       distance: 60,
       levelData: null,
       chipList: [],
@@ -203,7 +203,7 @@ export function createTangram(prefabs: BoardPrefabs): Node {
   help.addComponent(Button).addClick(board, "showHelp");
   root.addChild(help);
 
-  Object.assign(board, {
+  bindFields(board, {
     chipPre: createChip,
     resultLayout1Pre: prefabs.resultLayout,
     gameContent: area,

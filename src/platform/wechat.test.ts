@@ -519,7 +519,7 @@ describe("login and invitations", () => {
       content: "您已成功帮助玩家：\n阿花",
       showCancel: false,
     });
-    expect((Wxapi.LaunchOption as WxLaunchOptions).query).toEqual({});
+    expect(Wxapi.LaunchOption?.query).toEqual({});
   });
 
   it("a failed runtime login answers -104 and sends nothing", () => {

@@ -20,7 +20,6 @@ import type { GridLevelPack } from "../rules/levelPack";
 import {
   getWechatRuntime,
   type WechatRuntime,
-  type WxBannerAd,
   type WxCanvas,
   type WxContext2D,
   type WxImage,
@@ -110,6 +109,7 @@ function adCall(where: string, fn: () => unknown): void {
 }
 
 function launchOptions(): WxLaunchOptions | null {
+  // The runtime's answer is checked here, where it is read.
   return asRecord(wxapiState.LaunchOption) as WxLaunchOptions | null;
 }
 
@@ -224,7 +224,7 @@ export function MoreAD(_a?: unknown, _b?: unknown): void {}
 // ---- banner ----
 
 function showBanner(rt: WechatRuntime): void {
-  const existing = wxapiState.BannerAd as WxBannerAd | null;
+  const existing = wxapiState.BannerAd;
   if (existing) {
     adCall("banner show", () => existing.show());
     wxapiState.BannerHide = false;
@@ -248,7 +248,7 @@ function showBanner(rt: WechatRuntime): void {
 }
 
 function dropBanner(): void {
-  const banner = wxapiState.BannerAd as WxBannerAd | null;
+  const banner = wxapiState.BannerAd;
   if (!banner) return;
   guard("banner destroy", () => banner.destroy());
   wxapiState.BannerAd = null;
@@ -258,7 +258,7 @@ function dropBanner(): void {
 export function BannerControl(command: string): void {
   const rt = runtime();
   if (!rt) return;
-  const banner = wxapiState.BannerAd as WxBannerAd | null;
+  const banner = wxapiState.BannerAd;
   if (command === "show") {
     showBanner(rt);
   } else if (command === "hide") {
@@ -271,7 +271,7 @@ export function BannerControl(command: string): void {
   } else if (command === "close") {
     dropBanner();
     if (wxapiState.BannerTimer) {
-      if (typeof wxapiState.BannerTimer === "function") director.unschedule(wxapiState.BannerTimer as () => void);
+      director.unschedule(wxapiState.BannerTimer);
       wxapiState.BannerTimer = null;
     }
   }
@@ -460,7 +460,7 @@ export function RenderPage(message: Params): void {
 export function RenderEnd(): void {
   const rt = runtime();
   if (rt) guard("postMessage", () => rt.getOpenDataContext?.()?.postMessage({ cmd: "clear" }));
-  for (const timer of wxapiState.drawTimers) director.unschedule(timer as () => void);
+  for (const timer of wxapiState.drawTimers) director.unschedule(timer);
   wxapiState.drawTimers.length = 0;
 }
 

@@ -8,6 +8,7 @@ import { keepAside } from "./backups";
 import { categoryRow, categoryTable } from "./categories";
 import { todayNumber } from "./clock";
 import { Global } from "./global";
+import type { CateEntry, CateInfo, ModeMap } from "./progressTypes";
 import {
   freshEntry,
   freshModeMap,
@@ -19,17 +20,7 @@ import {
 } from "./recordRepair";
 import { Keys } from "./storageKeys";
 
-/** A level's state: 1 open, 2 passed, 3 passed perfectly; null is a missing value (no state). */
-export type LevelState = number | null;
-
-export interface CateEntry {
-  pass: number;
-  levels: LevelState[];
-}
-
-/** One mode's progress: an entry "cate0", "cate1"… per unlocked category. */
-export type ModeMap = Record<string, CateEntry>;
-export type CateInfo = Record<string, ModeMap>;
+export type { CateEntry, CateInfo, LevelState, ModeMap } from "./progressTypes";
 
 export interface ProgressRecord {
   coin: number;

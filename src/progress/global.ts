@@ -1,46 +1,90 @@
 // Global: the game-wide state record. Screens and boards read and write its fields directly.
 
+import type { AnimLevelPack, GridLevelPack } from "../rules/levelPack";
 import { numberFrom } from "./numbers";
 
 export type GameMode = "tangram" | "anim";
 
-function defaults() {
+/** Every field of Global with its start value. */
+export interface GlobalData {
+  /** Game version text. */
+  version: string;
+  /** Debug build: selects the debug path of the server settings file. */
+  isDebug: boolean;
+  /** Rewarded videos on. */
+  isAds: boolean;
+  /** Current mode. */
+  gameName: GameMode;
+  /** Parsed level pack of the board that is open. */
+  levelData: GridLevelPack | AnimLevelPack | null;
+  /** Gate for taps on category items. */
+  canTouch: boolean;
+  /** Selects the category row's lock texts. */
+  gameType: number;
+  /** How often the home screen opened in this run. */
+  frameCount: number;
+  /** Returning player. */
+  oldUser: boolean;
+  oldLaunch: boolean;
+  /** Map coin on: 0 until the flag file answers, then true or false. */
+  mapCoinToggle: boolean | 0;
+  /** Level passes between map coins, copied unchanged from the flag file. */
+  mapCoinLevel: unknown;
+  /** Level passes since the last map coin. */
+  passTimes: number;
+  /** A daily sign-in is due. */
+  canSign: boolean;
+  /** Sign-in slot 0 to 6: the slot due today, or the one last claimed when none is due. */
+  signDay: number;
+  /** Colour of the last grid piece put on the board; null and 0 both mean none yet. */
+  trangramColor: string | 0 | null;
+  isFirstEnter: boolean;
+  isNextBigLevel: boolean;
+
+  // Working copies of the counters stored under keys of the same names.
+  totalGameNum: number;
+  getGift: number;
+  helpTime: number;
+  helpCoinNum: number;
+  startVideoDate: number;
+  videoNum: number;
+  videoTime: number;
+  getGiftNum: number;
+  getBoxDoubleNum: number;
+
+  // Tallies the home screen loads from storage (the last three as stored JSON values).
+  shareSuccessNum: number;
+  inviteSuccessNum: number;
+  awakeSuccessNum: number;
+  inviteNewNum: number;
+  getGiftState: unknown;
+  getInviteNum: unknown;
+  getAwakeNum: unknown;
+
+  /** The level the grid board's unbound next-level button counts; no start value. */
+  levelNum?: number;
+}
+
+function defaults(): GlobalData {
   return {
-    /** Game version text. */
     version: "1.1.3",
-    /** Debug build: selects the debug path of the server settings file. */
     isDebug: false,
-    /** Rewarded videos on. */
     isAds: true,
-    /** Current mode. */
-    gameName: "tangram" as GameMode,
-    /** Parsed level pack of the board that is open. */
-    levelData: null as unknown,
-    /** Gate for taps on category items. */
+    gameName: "tangram",
+    levelData: null,
     canTouch: true,
-    /** Selects the category row's lock texts. */
     gameType: 0,
-    /** How often the home screen opened in this run. */
     frameCount: 0,
-    /** Returning player. */
     oldUser: false,
     oldLaunch: false,
-    /** Map coin on: 0 until the flag file answers, then true or false. */
-    mapCoinToggle: 0 as boolean | 0,
-    /** Level passes between map coins, copied unchanged from the flag file. */
-    mapCoinLevel: 3 as unknown,
-    /** Level passes since the last map coin. */
+    mapCoinToggle: 0,
+    mapCoinLevel: 3,
     passTimes: 0,
-    /** A daily sign-in is due. */
     canSign: false,
-    /** Sign-in slot 0 to 6: the slot due today, or the one last claimed when none is due. */
     signDay: 0,
-    /** Colour of the last grid piece put on the board; null and 0 both mean none yet. */
-    trangramColor: null as string | 0 | null,
+    trangramColor: null,
     isFirstEnter: true,
     isNextBigLevel: true,
-
-    // Working copies of the counters stored under keys of the same names.
     totalGameNum: 0,
     getGift: 0,
     helpTime: -1,
@@ -50,26 +94,24 @@ function defaults() {
     videoTime: 0,
     getGiftNum: 0,
     getBoxDoubleNum: 0,
-
-    // Tallies the home screen loads from storage.
     shareSuccessNum: 0,
-    getGiftState: [0, 0, 0, 0, 0] as unknown,
+    getGiftState: [0, 0, 0, 0, 0],
     inviteSuccessNum: 0,
     awakeSuccessNum: 0,
     inviteNewNum: 0,
-    getInviteNum: 0 as unknown,
-    getAwakeNum: 0 as unknown,
+    getInviteNum: 0,
+    getAwakeNum: 0,
   };
 }
 
-export type GlobalState = ReturnType<typeof defaults> & {
+export interface GlobalState extends GlobalData {
   /**
    * GETs an address and reads the body as JSON. Status 200 resolves with the parsed body (undefined
    * when it is not JSON); any other status rejects with the status number; a transport failure
    * never answers.
    */
   getJSON(url: string): Promise<unknown>;
-};
+}
 
 export const Global: GlobalState = {
   ...defaults(),

@@ -2,8 +2,8 @@
 // leave behind: nesting too deep to write back, coins that are no number, progress maps and state
 // lists of the wrong kind. Pure: nothing here reads or writes storage.
 
-import type { CateEntry, ModeMap } from "./gameData";
 import { numberFrom } from "./numbers";
+import type { CateEntry, ModeMap } from "./progressTypes";
 
 /** Balance of a new player, and of a record whose coins cannot be read as a number. */
 export const NEW_PLAYER_COINS = 100;

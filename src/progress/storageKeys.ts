@@ -4,7 +4,7 @@
 import { logText } from "../engine/logText";
 import { storage } from "../engine/storage";
 import { dayOfMonth } from "./clock";
-import { Global } from "./global";
+import { Global, type GlobalData } from "./global";
 
 export const Keys = {
   userdata: "userdata",
@@ -105,9 +105,7 @@ export function dailyVideoReset(): void {
     videoTime: 0,
     getGiftNum: 0,
     getBoxDoubleNum: 0,
-  } as const;
-  for (const [field, value] of Object.entries(reset)) {
-    Global[field as keyof typeof reset] = value;
-    storeCount(field, value);
-  }
+  } satisfies Partial<GlobalData>;
+  Object.assign(Global, reset);
+  for (const [field, value] of Object.entries(reset)) storeCount(field, value);
 }

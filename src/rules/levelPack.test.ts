@@ -1,26 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { animLevelKey, type GridLevelPack, tierDigit, unwrapJsonAsset } from "./levelPack";
 
-const GRID: GridLevelPack = {
-  levelName: "入门",
-  icon: "test.png",
-  hardLevel: 1,
-  levelList: [
-    {
-      levelNum: 1,
-      chipList: [
-        {
-          point: [
-            [0, 10],
-            [10, 10],
-            [0, 0],
-          ],
-          color: "8348e6",
-        },
-      ],
-    },
-  ],
-};
 describe("pack names and keys", () => {
   it.each([
     ["levelData3_2", 3],
@@ -36,6 +16,7 @@ describe("pack names and keys", () => {
   });
 
   it("leaves plain JSON alone when unwrapping", () => {
+    const GRID: GridLevelPack = { levelName: "入门", icon: "test.png", hardLevel: 1, levelList: [] };
     expect(unwrapJsonAsset(GRID)).toBe(GRID);
   });
 });

@@ -13,7 +13,7 @@ import { GameData } from "../progress/gameData";
 import { playSound } from "./audioManager";
 import { mainScene } from "./main";
 import { backdrop, button, ICON_BUTTON_SLICE, image, panel, ribbon, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { palette } from "./theme";
 
 /** Rest places inside the box's "anim" node. */
@@ -237,7 +237,7 @@ export function createAnimBox(): Node {
   close.setPosition(240, 300);
   popbk.addChild(close);
 
-  Object.assign(box, {
+  bindFields(box, {
     coinNumLb: num.getComponent(Label),
     tipsLb: tips.getComponent(Label),
     animNodes: [icon, anim, num, tips, get],

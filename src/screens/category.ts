@@ -19,7 +19,7 @@ import { playSound } from "./audioManager";
 import { cateitem, lateKey } from "./cateitem";
 import { type main, mainScene } from "./main";
 import { image, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { screenRatio } from "./screenRatio";
 import { palette } from "./theme";
 import { scrollList } from "./ui";
@@ -154,7 +154,7 @@ export function createCategoryLayout(): Node {
   const { scroll, box } = scrollList("scrollcategroy", "catebox", 200);
   root.addChild(scroll);
 
-  Object.assign(screen, {
+  bindFields(screen, {
     labelProgress: progress.getComponent<Label>("Label"),
     catebox: box,
     titleLb: title.getComponent<Label>("Label"),

@@ -17,7 +17,7 @@ import { playSound } from "./audioManager";
 import { cateUnlock, createCateUnlock } from "./cateUnlock";
 import { mainScene } from "./main";
 import { image, text } from "./popupParts";
-import { instantiate, type Prefab } from "./prefab";
+import { bindFields, instantiate, type Prefab } from "./prefab";
 import { palette } from "./theme";
 import { Toast } from "./toast";
 
@@ -221,7 +221,7 @@ export function createCateItem(): Node {
   root.addChild(late);
 
   root.addComponent(Button).addClick(item, "onClick");
-  Object.assign(item, {
+  bindFields(item, {
     catename: name.getComponent<Label>("Label"),
     cateProgress: progress.getComponent<Label>("Label"),
     LockingLayer: locking,

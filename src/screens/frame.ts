@@ -23,7 +23,7 @@ import { ensureFirstCategory } from "./cateitem";
 import { getGift } from "./getGift";
 import { main } from "./main";
 import { backdrop, growPanel, image, panel, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { signLayout } from "./signLayout";
 import { palette } from "./theme";
 import { Toast } from "./toast";
@@ -397,7 +397,7 @@ export function createFrameLayout(): Node {
   const popslts = ageNotice(home);
   root.addChild(popslts, 500);
 
-  Object.assign(home, {
+  bindFields(home, {
     labelJinbi: coins.getComponent<Label>("Label"),
     passinfoText: tangram.getChildByName("passinfo")?.getComponent<Label>("Label") ?? null,
     passinfoText1: anim.getChildByName("passinfo")?.getComponent<Label>("Label") ?? null,

@@ -14,6 +14,7 @@ import { Global } from "../progress/global";
 import { playSound } from "./audioManager";
 import { mainScene } from "./main";
 import { backdrop, button, ICON_BUTTON_SLICE, image, panel, ribbon, text } from "./popupParts";
+import { bindFields } from "./prefab";
 import { palette } from "./theme";
 
 export type GiftKind = 1 | 2 | 3;
@@ -242,7 +243,7 @@ export function createGetGift(): Node {
   close.y = CLOSE_Y;
   root.addChild(close);
 
-  Object.assign(gift, {
+  bindFields(gift, {
     titleNd: title,
     titleLb: title.getChildByName("title")?.getComponent(Label) ?? null,
     dialogNd: dialog,

@@ -15,7 +15,7 @@ import { GameData } from "../progress/gameData";
 import { createLevelItem, LEVEL_CELL, levelitem } from "./levelitem";
 import { type main, mainScene } from "./main";
 import { image, text } from "./popupParts";
-import { instantiate, type Prefab } from "./prefab";
+import { bindFields, instantiate, type Prefab } from "./prefab";
 import { screenRatio } from "./screenRatio";
 import { palette } from "./theme";
 import { scrollList } from "./ui";
@@ -125,7 +125,7 @@ export function createLevelLayout(): Node {
   grid.paddingTop = (LEVEL_ROW_PITCH - LEVEL_CELL) / 2;
   root.addChild(scroll);
 
-  Object.assign(screen, {
+  bindFields(screen, {
     levelitem: createLevelItem,
     cateName: name.getComponent<Label>("Label"),
     labelProgress: progress.getComponent<Label>("Label"),

@@ -13,7 +13,7 @@ import { buttonJump } from "./buttonJump";
 import { boardLayer } from "./cateitem";
 import { mainScene } from "./main";
 import { image, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { palette } from "./theme";
 import { Toast } from "./toast";
 
@@ -106,7 +106,7 @@ export function createLevelItem(): Node {
   root.addChild(number);
 
   root.addComponent(Button).addClick(cell, "onClick");
-  Object.assign(cell, {
+  bindFields(cell, {
     lableindex: number.getComponent<Label>("Label"),
     lockNode: lock,
     unlockNode: unlock,

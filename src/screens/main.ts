@@ -1,7 +1,18 @@
 // The shell of the frame scene: the layer table and the wipe between screens, every prefab, the pools,
 // the drifting clouds, the touch shield, coin fly-ins and toasts. Registered as `mainScene`.
 
-import { bezierTo, call, delay, moveBy, moveTo, repeatForever, rotateBy, scaleTo, sequence } from "../engine/actions";
+import {
+  bezierTo,
+  call,
+  delay,
+  hide,
+  moveBy,
+  moveTo,
+  repeatForever,
+  rotateBy,
+  scaleTo,
+  sequence,
+} from "../engine/actions";
 import { BlockInput } from "../engine/blockInput";
 import { Component } from "../engine/component";
 import type { Node } from "../engine/node";
@@ -147,11 +158,12 @@ export class main extends Component {
     });
   }
 
-  /** A second wipe with side panels; no screen runs it. */
+  /** A second wipe with side panels; no screen runs it. The panels show only while they move. */
   animTest2(): void {
     this.enterAnims2.forEach((panel, i) => {
       const { by, to } = WIPE2_PANELS[i];
-      panel.runAction(sequence(moveBy(0.4, by.x, by.y), delay(0.2), moveTo(0.4, to.x, to.y)));
+      panel.active = true;
+      panel.runAction(sequence(moveBy(0.4, by.x, by.y), delay(0.2), moveTo(0.4, to.x, to.y), hide()));
     });
   }
 

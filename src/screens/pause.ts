@@ -9,6 +9,7 @@ import { HostCommand, Wxapi } from "../platform/wxapi";
 import { GameData } from "../progress/gameData";
 import { playSound } from "./audioManager";
 import { backdrop, button, growPanel, image, panel, ribbon, text } from "./popupParts";
+import { bindFields } from "./prefab";
 import { palette } from "./theme";
 import { showMusicSwitch } from "./ui";
 
@@ -132,7 +133,7 @@ export function createPause(): Node {
   music.addChild(image("off", "music_off", 56, 56));
   popbk.addChild(music);
 
-  Object.assign(popup, { musicNd: music });
+  bindFields(popup, { musicNd: music });
   root.attachComponent(popup);
   return root;
 }

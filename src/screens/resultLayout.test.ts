@@ -6,6 +6,7 @@ import { ProgressBar } from "../engine/progressBar";
 import { Sprite } from "../engine/sprite";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
+import type { GridLevelPack } from "../rules/levelPack";
 import { hostSays, standInBoard, startGame } from "../testing/testPopups";
 import type { StoreOptions } from "../testing/testStores";
 import { animBox } from "./animBox";
@@ -103,9 +104,11 @@ describe("initType", () => {
 });
 
 /** A grid pack whose categories hold `n` levels. */
-const pack = (n: number) => ({
+const pack = (n: number): GridLevelPack => ({
   levelName: "入门",
-  levelList: Array.from({ length: n }, (_, i) => ({ levelNum: i + 1 })),
+  icon: "",
+  hardLevel: 1,
+  levelList: Array.from({ length: n }, (_, i) => ({ levelNum: i + 1, chipList: [] })),
 });
 
 describe("nextLevel", () => {

@@ -17,12 +17,13 @@ import { GameConfig } from "../progress/gameConfig";
 import { GameData } from "../progress/gameData";
 import { Global } from "../progress/global";
 import { Keys } from "../progress/storageKeys";
+import { isGridPack } from "../rules/levelPack";
 import { animBox } from "./animBox";
 import { playSound } from "./audioManager";
 import { buttonJump } from "./buttonJump";
 import { type main, mainScene } from "./main";
 import { backdrop, buttonTitle, image, PANEL_SLICE, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { palette } from "./theme";
 
 /** The animal mode's categories all hold 50 levels. */
@@ -88,7 +89,7 @@ export class resultLayout extends Component {
     smallStep: number,
     cb: ((ok: boolean) => void) | null,
   ): void {
-    Object.assign(this, {
+    bindFields<resultLayout>(this, {
       type,
       levelName,
       levelNum,
@@ -214,8 +215,8 @@ export class resultLayout extends Component {
  * category table's level count stands in, so the button still leads somewhere.
  */
 function lastGridLevel(): number {
-  const list = (Global.levelData as { levelList?: unknown } | null)?.levelList;
-  if (Array.isArray(list) && list.length > 0) return list.length - 1;
+  const pack = Global.levelData;
+  if (isGridPack(pack) && pack.levelList.length > 0) return pack.levelList.length - 1;
   return (GameConfig.getCateCfg(GameData.CurrCate)?.levels ?? 1) - 1;
 }
 

@@ -11,6 +11,7 @@ import { Widget } from "../engine/widget";
 import { audioManager } from "./audioManager";
 import { loading } from "./loading";
 import { main, WIPE_PANELS, WIPE2_PANELS } from "./main";
+import { bindFields } from "./prefab";
 import { prefabs } from "./prefabs";
 import { palette } from "./theme";
 
@@ -76,10 +77,12 @@ export function createFrameScene(): Scene {
   shell.enterAnims2 = WIPE2_PANELS.map(({ to }, i) => {
     const panel = picture(`panel${i}`, `enterPanel_${i}`, i % 2 ? 720 : 380, i % 2 ? 840 : 1280);
     panel.setPosition(to.x, to.y);
+    // At rest the panels lie at the visible area's edge on very tall screens: hidden until they move.
+    panel.active = false;
     enterAnim2.addChild(panel);
     return panel;
   });
-  Object.assign(shell, {
+  bindFields(shell, {
     frameLayoutPre: prefabs.frameLayout,
     categoryLayoutPre: prefabs.categoryLayout,
     cateItemPre: prefabs.cateitem,

@@ -7,7 +7,7 @@ import { Global } from "../progress/global";
 import { createTestGame } from "../testing/testGame";
 import { entry, playerStore } from "../testing/testStores";
 import { audioNode } from "./audioManager";
-import { mainScene } from "./main";
+import { mainScene, WIPE2_PANELS } from "./main";
 
 /** A returning player (one grid level passed) lands on the home screen. */
 const RETURNING = playerStore();
@@ -106,6 +106,22 @@ describe("switchLayer", () => {
       [-1200, -1200],
       [1200, -1200],
     ]);
+  });
+});
+
+describe("the second wipe", () => {
+  it("shows its panels only while they move, and rests them where their moves end", async () => {
+    const { game, shell } = await started();
+    const panels = shell.enterAnims2;
+    const rest = WIPE2_PANELS.map(({ to }) => [to.x, to.y]);
+    expect(panels.map((p) => p.active)).toEqual([false, false, false, false]);
+    shell.animTest2();
+    await game.advance(500);
+    expect(panels.map((p) => p.active)).toEqual([true, true, true, true]);
+    expect(panels.map((p) => [p.x, p.y])).toEqual(WIPE2_PANELS.map(({ to, by }) => [to.x + by.x, to.y + by.y]));
+    await game.advance(600);
+    expect(panels.map((p) => p.active)).toEqual([false, false, false, false]);
+    expect(panels.map((p) => [p.x, p.y])).toEqual(rest);
   });
 });
 

@@ -18,7 +18,7 @@ import { playSound } from "./audioManager";
 import { type GiftCallback, getGift } from "./getGift";
 import { type main, mainScene } from "./main";
 import { backdrop, button, growPanel, ICON_BUTTON_SLICE, image, panel, ribbon, text } from "./popupParts";
-import { instantiate } from "./prefab";
+import { bindFields, instantiate } from "./prefab";
 import { palette } from "./theme";
 
 export const DAY_NAMES = ["第一天", "第二天", "第三天", "第四天", "第五天", "第六天", "第七天"];
@@ -239,7 +239,7 @@ export function createSignLayout(): Node {
   tip.y = -228;
   popbk.addChild(tip);
 
-  Object.assign(sign, { itemNds: items, buttonNd: buttons, tipNd: tip });
+  bindFields(sign, { itemNds: items, buttonNd: buttons, tipNd: tip });
   root.attachComponent(sign);
   return root;
 }

@@ -8,6 +8,7 @@ import { Layout } from "../engine/layout";
 import { Node } from "../engine/node";
 import { Sprite } from "../engine/sprite";
 import { Widget } from "../engine/widget";
+import { bindFields } from "./prefab";
 import { FONT, fontSize, palette } from "./theme";
 
 const PAD_X = 36;
@@ -81,7 +82,7 @@ export function createToast(): Node {
   const widget = root.addComponent(Widget);
   widget.mode = "once";
   widget.verticalCenter = 120;
-  Object.assign(toast, { bg, content, icon, label });
+  bindFields(toast, { bg, content, icon, label });
   root.attachComponent(toast);
   return root;
 }
