@@ -8,16 +8,8 @@ import { keepAside } from "./backups";
 import { categoryRow, categoryTable } from "./categories";
 import { todayNumber } from "./clock";
 import { Global } from "./global";
-import type { CateEntry, CateInfo, ModeMap } from "./progressTypes";
-import {
-  freshEntry,
-  freshModeMap,
-  holdsSomething,
-  isPlainObject,
-  readCoin,
-  repairModeMaps,
-  tooDeep,
-} from "./recordRepair";
+import type { CateEntry, CateInfo } from "./progressTypes";
+import { freshEntry, isPlainObject, migrateCateInfo, readCoin, repairModeMaps, tooDeep } from "./recordRepair";
 import { Keys } from "./storageKeys";
 
 export type { CateEntry, CateInfo, LevelState, ModeMap } from "./progressTypes";
@@ -45,9 +37,6 @@ export interface SignInfo {
   date: number;
   data: number;
 }
-
-/** Every mode map of a full record: the two played modes and six that nothing uses. */
-const MODES = ["tangram", "anim", "add1", "add2", "add3", "add4", "add5", "add6"];
 
 const isPassed = (s: unknown) => s === 2 || s === 3;
 
@@ -128,22 +117,9 @@ class PlayerData {
     }
     json.coin = coin;
     if (json.cup === undefined || json.cup === null) json.cup = 0;
-    const stored = json.cateInfo as unknown;
-    let lost = false;
-    if (isPlainObject(stored) && Object.hasOwn(stored, "tangram")) {
-      // current shape: kept as it is
-    } else if (isPlainObject(stored)) {
-      // a record from before the animal mode: its one map is the grid mode's progress
-      const next: CateInfo = { tangram: stored as ModeMap };
-      for (const mode of MODES.slice(1)) next[mode] = freshModeMap();
-      json.cateInfo = next;
-    } else {
-      lost = holdsSomething(stored);
-      const next: CateInfo = {};
-      for (const mode of MODES) next[mode] = freshModeMap();
-      json.cateInfo = next;
-    }
-    if (repairModeMaps(json.cateInfo) || lost) {
+    const { cateInfo, lost } = migrateCateInfo(json.cateInfo);
+    json.cateInfo = cateInfo;
+    if (repairModeMaps(cateInfo) || lost) {
       this.waitingBackups.push({ key: Keys.userjsonBackup, text: progressText(local.userjson) });
       console.log("进度数据有无法读取的部分，已换成新的");
     }

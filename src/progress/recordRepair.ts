@@ -3,7 +3,7 @@
 // lists of the wrong kind. Pure: nothing here reads or writes storage.
 
 import { numberFrom } from "./numbers";
-import type { CateEntry, ModeMap } from "./progressTypes";
+import type { CateEntry, CateInfo, ModeMap } from "./progressTypes";
 
 /** Balance of a new player, and of a record whose coins cannot be read as a number. */
 export const NEW_PLAYER_COINS = 100;
@@ -39,8 +39,24 @@ export function readCoin(stored: unknown): number {
   return Number.isNaN(n) ? NEW_PLAYER_COINS : Math.max(n, 0);
 }
 
+/** Every mode map of a full record: the two played modes and six that nothing uses. */
+const MODES = ["tangram", "anim", "add1", "add2", "add3", "add4", "add5", "add6"];
+
+/**
+ * The stored progress map in the current shape: kept when it has a grid map; a map from before the
+ * animal mode becomes the grid map beside fresh maps of the other modes; anything else gives fresh
+ * maps throughout, `lost` telling whether it held anything.
+ */
+export function migrateCateInfo(stored: unknown): { cateInfo: CateInfo; lost: boolean } {
+  if (isPlainObject(stored) && Object.hasOwn(stored, "tangram")) return { cateInfo: stored as CateInfo, lost: false };
+  const cateInfo: CateInfo = {};
+  for (const mode of MODES) cateInfo[mode] = freshModeMap();
+  if (isPlainObject(stored)) return { cateInfo: { ...cateInfo, tangram: stored as ModeMap }, lost: false };
+  return { cateInfo, lost: holdsSomething(stored) };
+}
+
 /** A part worth keeping aside before it is replaced: a text or a list or object with something in it. */
-export const holdsSomething = (v: unknown): boolean =>
+const holdsSomething = (v: unknown): boolean =>
   typeof v === "string" ? v.trim() !== "" : typeof v === "object" && v !== null && Object.keys(v).length > 0;
 
 /**
