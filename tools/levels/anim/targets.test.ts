@@ -42,6 +42,11 @@ describe("the target table loader", () => {
     ["a base order without piece 4", (t) => (t.rows[0].baseOrder = [1, 0, 2, 3, 5, 6]), "baseOrder must be"],
     ["half-size pieces against their count", (t) => (t.rows[0].halfSize = 2), "halfSize 2 but 1 halfSizePieces"],
     ["a misspelt field", (t) => ((t.rows[0] as Record<string, unknown>).basepoints = 56), "unknown field basepoints"],
+    [
+      "a misspelt pack measure",
+      (t) => Object.assign(t, { measures: [{ histogram: {} }] }),
+      "8_1.json: measures 1: unknown field histogram",
+    ],
     ["a bad outside distance", (t) => (t.rows[0].outside.max = "a bit"), "outside must be"],
   ])("refuses %s, naming the file and the row", (_, spoil, message) => {
     const table = good();

@@ -33,6 +33,8 @@ export interface TargetRow {
   plan?: true;
   /** Box's longer side = (a + b·√2)/8 figure scales. */
   ab?: [number, number];
+  /** A plan's shorter box side, (c + d·√2)/8 figure scales. */
+  shortAb?: [number, number];
   /** What the silhouette shows, as written. */
   subject?: string;
   facing?: "left" | "right";
@@ -78,12 +80,19 @@ export interface BlockMeans {
   basePoints?: string[];
   /** Figures wider than tall per block. */
   wide?: number[];
+  /** Every block's mean number of base points lies in this range. */
+  basePointRange?: [string, string];
 }
 
 /** Smallest, lower quartile, median, upper quartile, largest. */
 export type Quartiles = [string, string, string, string, string];
 
+export type RangedMeasure =
+  "scale" | "smallerSide" | "areaRatio" | "coinSpots" | "containerPoints" | "basePoints" | "widthOverHeight";
+
 export interface PackSection {
+  /** The levels these measures are over, when not the whole pack. */
+  scope?: { from: string; to: string };
   /** Levels by number of container points, and by number of base points. */
   containerHistogram?: Record<string, number>;
   basePointHistogram?: Record<string, number>;
@@ -91,9 +100,15 @@ export interface PackSection {
   blockMeans?: BlockMeans[];
   quartiles?: Partial<Record<"scale" | "smallerSide" | "containerPoints" | "basePoints" | "areaRatio", Quartiles>>;
   /** Range and median of a measure over the rows, as written. */
-  ranges?: Partial<
-    Record<"scale" | "smallerSide" | "areaRatio" | "coinSpots", { min: string; max: string; median?: string }>
-  >;
+  ranges?: Partial<Record<RangedMeasure, { min: string; max: string; median?: string }>>;
+  /** Levels whose box fills the figure box in width, in height, in both. */
+  fills?: { width: number; height: number; both: number };
+  /** Per piece 0 to 6: levels by orientation code. */
+  orientationCounts?: Record<string, number>[];
+  /** Levels by figure scale: from ≤ scale < to. */
+  sideBuckets?: { from: string; to: string; levels: number }[];
+  /** Levels whose container passes twice through one point. */
+  repeatedLevels?: number;
   /** Figures wider than tall, taller than wide, square. */
   shapes?: { wide: number; tall: number; square: number };
   /** Runs of levels and what they show. */
@@ -106,7 +121,8 @@ export interface PackSection {
 export interface TargetTable {
   pack: string;
   rows: TargetRow[];
-  measures?: PackSection;
+  /** The pack's measures, one section per range of levels they were taken over. */
+  measures?: PackSection[];
 }
 
 /** The eight measures every built level is checked against. */
@@ -180,6 +196,7 @@ const ROW_FIELDS: Record<keyof TargetRow, Check> = {
   halfSize: count,
   plan: oneOf(true),
   ab: pair,
+  shortAb: pair,
   subject: text,
   facing: oneOf("left", "right"),
   pose: text,
@@ -197,6 +214,23 @@ const ROW_FIELDS: Record<keyof TargetRow, Check> = {
   remarks: text,
   facts: texts(text),
 };
+const SECTION_FIELDS: string[] = [
+  "scope",
+  "containerHistogram",
+  "basePointHistogram",
+  "sides",
+  "blockMeans",
+  "quartiles",
+  "ranges",
+  "fills",
+  "orientationCounts",
+  "sideBuckets",
+  "repeatedLevels",
+  "shapes",
+  "subjects",
+  "pairs",
+  "facts",
+];
 const REQUIRED: (keyof TargetRow)[] = ["key", "containerPoints", "basePoints", "width", "height", "scale"];
 
 /** Why one row is not a target row, or null. */
@@ -231,6 +265,11 @@ export function checkTargets(table: unknown, pack: string, file: string): Target
   });
   const extra = Object.keys(t).find((k) => !["pack", "rows", "measures"].includes(k));
   if (extra) throw new Error(`${file}: unknown field ${extra}`);
+  if (t.measures !== undefined && !Array.isArray(t.measures)) throw new Error(`${file}: measures must be a list`);
+  t.measures?.forEach((section, i) => {
+    const field = Object.keys(section).find((k) => !SECTION_FIELDS.includes(k));
+    if (field) throw new Error(`${file}: measures ${i + 1}: unknown field ${field}`);
+  });
   return t as TargetTable;
 }
 
