@@ -24,6 +24,10 @@ export class Component implements TimerTarget {
     return this._node;
   }
 
+  get hasNode(): boolean {
+    return this._node !== null;
+  }
+
   get isValid(): boolean {
     return !this._destroyed && (this._node?.isValid ?? false);
   }
@@ -35,7 +39,8 @@ export class Component implements TimerTarget {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
-    markDirty();
+    if (this._node) this._node.lookChanged();
+    else markDirty();
     if (!this._node?.activeInHierarchy) return;
     if (v) this._activate();
     else this._deactivate();

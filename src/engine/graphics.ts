@@ -1,8 +1,7 @@
 // Vector drawing: a path built with moveTo/lineTo/close (and a few shapes), then filled or stroked.
 
-import { type Color, colorToCss, type Mat, rgba } from "./math";
+import { type Color, colorToCss, type Mat, type Rect, rgba } from "./math";
 import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
-import { markDirty } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 
 type PathCmd =
@@ -38,13 +37,15 @@ export class Graphics extends Renderable {
   private path: PathCmd[] = [];
   private paints: Paint[] = [];
   private version = 0;
-  private boxCache: { x: number; y: number; width: number; height: number } | null = null;
-  private raster = new RasterCache();
+  private boxCache: Rect | null = null;
+  private raster = new RasterCache(false);
+  private static nextId = 1;
+  private readonly id = Graphics.nextId++;
 
   private changed(): void {
     this.version += 1;
     this.boxCache = null;
-    markDirty();
+    this.lookChanged();
   }
 
   moveTo(x: number, y: number): void {
@@ -134,8 +135,28 @@ export class Graphics extends Renderable {
     return this.paints.length;
   }
 
+  override localBounds(): Rect | null {
+    this.boxCache ??= this.bounds();
+    return this.boxCache;
+  }
+
+  /** A single opaque fill of an upright rectangle (a backdrop) covers that rectangle. */
+  override opaqueRect(): Rect | null {
+    const rect = this.backdrop();
+    if (!rect) return null;
+    const p = this.paints[0];
+    const opaque = p.gradient ? p.gradient.stops.every(([, c]) => c.a === 255) : p.color.a === 255;
+    return opaque ? rect : null;
+  }
+
+  /** The rectangle when all that is painted is one fill of an upright rectangle. */
+  private backdrop(): Rect | null {
+    if (this.paints.length !== 1 || this.paints[0].kind !== "fill") return null;
+    return uprightRect(this.paints[0].path);
+  }
+
   /** Local bounds of everything painted, stroke width included. */
-  private bounds(): { x: number; y: number; width: number; height: number } | null {
+  private bounds(): Rect | null {
     let minX = Number.POSITIVE_INFINITY;
     let minY = Number.POSITIVE_INFINITY;
     let maxX = Number.NEGATIVE_INFINITY;
@@ -169,22 +190,28 @@ export class Graphics extends Renderable {
   }
 
   draw(ctx: Ctx2D, alpha: number, world: Mat): void {
-    if (!this.paints.length) return;
-    const box = this.boxCache ?? this.bounds();
-    this.boxCache = box;
+    const box = this.localBounds();
     if (!box) return;
     const tint = this.node.color;
-    const key = `${this.version}|${tint.r},${tint.g},${tint.b}`;
+    const key = `g${this.id}:${this.version}|${tint.r},${tint.g},${tint.b}`;
+    const scale = rasterScale(world);
+    ctx.globalAlpha = alpha;
+    const rect = this.backdrop();
+    const gradient = this.paints[0].gradient;
+    if (rect && gradient && gradient.x0 === gradient.x1) {
+      this.drawColumn(ctx, key, rect, gradient, scale, tint);
+      ctx.globalAlpha = 1;
+      return;
+    }
     // Shapes are painted once into a bitmap at their on-screen scale and blitted afterwards.
     // The bitmap is stored upright and blitted through a flip, so that a node that is only moved or
     // scaled is a plain copy on screen (a mirrored blit is several times slower).
-    const bitmap = this.raster.get(key, box.width, box.height, rasterScale(world), (bctx) => {
+    const bitmap = this.raster.get(key, box.width, box.height, scale, (bctx) => {
       bctx.translate(0, box.height);
       bctx.scale(1, -1);
       bctx.translate(-box.x, -box.y);
       this.paint(bctx, tint);
     });
-    ctx.globalAlpha = alpha;
     if (!bitmap) {
       this.paint(ctx, tint);
       ctx.globalAlpha = 1;
@@ -196,6 +223,26 @@ export class Graphics extends Renderable {
     ctx.globalAlpha = 1;
   }
 
+  /**
+   * A rectangle under a vertical gradient is the same in every column: one column is painted at the
+   * on-screen height and stretched across, however large the rectangle is on screen.
+   */
+  private drawColumn(ctx: Ctx2D, key: string, rect: Rect, gradient: LinearGradient, scale: number, tint: Color): void {
+    const ph = Math.ceil(rect.height * scale);
+    const bitmap = this.raster.getPixels(`${key}|column|${ph}`, 1, ph, (bctx) => {
+      bctx.setTransform(1, 0, 0, -scale, 0, (rect.y + rect.height) * scale);
+      bctx.fillStyle = linearGradient(bctx, gradient);
+      bctx.fillRect(-1, rect.y, 3, rect.height);
+    });
+    if (!bitmap) {
+      this.paint(ctx, tint);
+      return;
+    }
+    const h = ph / scale;
+    ctx.transform(1, 0, 0, -1, 0, rect.y + rect.y + rect.height);
+    ctx.drawImage(bitmap, 0, 0, 1, ph, rect.x, rect.y, rect.width, h);
+  }
+
   private paint(ctx: Paintable, tint: Color): void {
     for (const p of this.paints) {
       const path = new Path2D();
@@ -203,10 +250,7 @@ export class Graphics extends Renderable {
       const c = p.color;
       const style = colorToCss(rgba((c.r * tint.r) / 255, (c.g * tint.g) / 255, (c.b * tint.b) / 255, c.a));
       if (p.gradient) {
-        const g = p.gradient;
-        const grad = ctx.createLinearGradient(g.x0, g.y0, g.x1, g.y1);
-        for (const [at, colour] of g.stops) grad.addColorStop(at, colorToCss(colour));
-        ctx.fillStyle = grad;
+        ctx.fillStyle = linearGradient(ctx, p.gradient);
         ctx.fill(path);
       } else if (p.kind === "fill") {
         ctx.fillStyle = style;
@@ -219,6 +263,33 @@ export class Graphics extends Renderable {
       }
     }
   }
+}
+
+function linearGradient(ctx: Paintable, g: LinearGradient): CanvasGradient {
+  const grad = ctx.createLinearGradient(g.x0, g.y0, g.x1, g.y1);
+  for (const [at, colour] of g.stops) grad.addColorStop(at, colorToCss(colour));
+  return grad;
+}
+
+/** The rectangle a path of four upright edges (as `rect` makes it) encloses, or null. */
+function uprightRect(path: PathCmd[]): Rect | null {
+  if (path.length !== 5 || path[4].op !== "Z") return null;
+  const pts: Array<{ x: number; y: number }> = [];
+  for (const c of path.slice(0, 4)) {
+    if (c.op !== (pts.length ? "L" : "M")) return null;
+    pts.push(c as { x: number; y: number });
+  }
+  for (let i = 0; i < 4; i += 1) {
+    const a = pts[i];
+    const b = pts[(i + 1) % 4];
+    if (a.x !== b.x && a.y !== b.y) return null;
+  }
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  const rect = { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  return rect.width > 0 && rect.height > 0 ? rect : null;
 }
 
 function trace(ctx: Path2D, c: PathCmd): void {

@@ -1,7 +1,7 @@
 // Text: lines split at "\n", drawn in the node's rectangle with alignment; measured for layout.
 
-import { type Color, colorToCss } from "./math";
-import { markDirty } from "./redraw";
+import { type Color, colorToCss, type Mat, type Rect } from "./math";
+import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { type Ctx2D, Renderable } from "./renderable";
 import { measureText } from "./textMeasure";
 
@@ -24,6 +24,9 @@ export class Label extends Renderable {
   overflow: Overflow = "none";
   outlineColor: Color | null = null;
   outlineWidth = 0;
+  private raster = new RasterCache(false);
+  /** The text laid out for the current look; remade when the look changes. */
+  private layout: TextLayout | null = null;
 
   get string(): string {
     return this._string;
@@ -80,23 +83,44 @@ export class Label extends Renderable {
   }
 
   private relayout(): void {
-    markDirty();
+    this.lookChanged();
     if (this.overflow === "none" && this.isValid) {
       this.node.setContentSize(this.measuredWidth + this.outlineWidth * 2, this.measuredHeight);
     }
   }
 
-  draw(ctx: Ctx2D, alpha: number): void {
-    if (!this._string) return;
-    const node = this.node;
-    const r = node.localRect;
+  /** Plain style fields (alignment, outline, bold) change the look too: compare them each frame. */
+  override prepare(): void {
+    const r = this.node.localRect;
+    const c = this.node.color;
+    const o = this.outlineColor;
+    const key = [
+      this._string,
+      this.font,
+      this.lineHeight,
+      this.horizontalAlign,
+      this.verticalAlign,
+      o && this.outlineWidth > 0 ? `${o.r},${o.g},${o.b},${o.a},${this.outlineWidth}` : "",
+      `${r.x},${r.y},${r.width},${r.height}`,
+      `${c.r},${c.g},${c.b},${c.a}`,
+    ].join("|");
+    if (this.layout?.key === key) return;
+    const hadLayout = this.layout !== null;
+    this.layout = this.lay(key, r);
+    if (hadLayout) this.lookChanged();
+  }
+
+  override localBounds(): Rect | null {
+    if (!this._string) return null;
+    if (!this.layout) this.prepare();
+    return this.layout?.bounds ?? null;
+  }
+
+  /** Where each line goes (y down from the rectangle's top) and the box the text can touch. */
+  private lay(key: string, r: Rect): TextLayout {
     const lh = this.lineHeight;
     const lines = this.lines;
-    // Text is drawn upright: flip the y-up space (y' = -y).
-    ctx.scale(1, -1);
-    ctx.font = this.font;
-    ctx.textBaseline = "middle";
-    ctx.textAlign = this.horizontalAlign;
+    const font = this.font;
     const top = -(r.y + r.height);
     const blockH = lines.length * lh;
     const startY =
@@ -107,19 +131,77 @@ export class Label extends Renderable {
           ? r.height - blockH
           : (r.height - blockH) / 2);
     const x = r.x + (this.horizontalAlign === "left" ? 0 : this.horizontalAlign === "right" ? r.width : r.width / 2);
-    const fill = colorToCss(node.color, alpha);
-    lines.forEach((line, i) => {
-      const y = startY + lh * (i + 0.5);
+    const widest = Math.max(0, ...lines.map((l) => measureText(l, font, this._fontSize)));
+    const from = this.horizontalAlign === "left" ? x : this.horizontalAlign === "right" ? x - widest : x - widest / 2;
+    // Room for glyphs that reach past their advance or line, and for the outline.
+    const pad = Math.ceil(this._fontSize * 0.25 + this.outlineWidth) + 2;
+    const box = { x: Math.floor(from - pad), y: Math.floor(startY - pad) };
+    const width = Math.ceil(from + widest + pad) - box.x;
+    const height = Math.ceil(startY + blockH + pad) - box.y;
+    return {
+      key,
+      x,
+      startY,
+      box: { x: box.x, y: box.y, width, height },
+      bounds: { x: box.x, y: -(box.y + height), width, height },
+    };
+  }
+
+  draw(ctx: Ctx2D, alpha: number, world: Mat): void {
+    if (!this._string) return;
+    if (!this.layout) this.prepare();
+    const layout = this.layout;
+    if (!layout) return;
+    const box = layout.box;
+    const scale = rasterScale(world);
+    const bitmap = this.raster.get(layout.key, box.width, box.height, scale, (bctx) => {
+      bctx.translate(-box.x, -box.y);
+      this.paintText(bctx, layout);
+    });
+    ctx.globalAlpha = alpha;
+    // Text is drawn upright: flip the y-up space (y' = -y).
+    ctx.scale(1, -1);
+    if (!bitmap) this.paintText(ctx, layout);
+    else if (world.b === 0 && world.c === 0 && world.a === scale && world.d === -scale) {
+      // Shown at the size it was painted: placed on whole pixels, so the text stays crisp.
+      const px = world.a * box.x + world.tx;
+      const py = -world.d * box.y + world.ty;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(bitmap, Math.round(px), Math.round(py));
+    } else ctx.drawImage(bitmap, box.x, box.y, box.width, box.height);
+    ctx.globalAlpha = 1;
+  }
+
+  /** The lines in the y-down space of the layout. */
+  private paintText(ctx: Paintable, layout: TextLayout): void {
+    ctx.font = this.font;
+    ctx.textBaseline = "middle";
+    ctx.textAlign = this.horizontalAlign;
+    const lh = this.lineHeight;
+    const fill = colorToCss(this.node.color);
+    this.lines.forEach((line, i) => {
+      const y = layout.startY + lh * (i + 0.5);
       if (this.outlineColor && this.outlineWidth > 0) {
-        ctx.strokeStyle = colorToCss(this.outlineColor, alpha);
+        ctx.strokeStyle = colorToCss(this.outlineColor);
         ctx.lineWidth = this.outlineWidth * 2;
         ctx.lineJoin = "round";
-        ctx.strokeText(line, x, y);
+        ctx.strokeText(line, layout.x, y);
       }
       ctx.fillStyle = fill;
-      ctx.fillText(line, x, y);
+      ctx.fillText(line, layout.x, y);
     });
   }
+}
+
+interface TextLayout {
+  key: string;
+  /** Where lines start, by alignment, and the middle of the first line's top, y down. */
+  x: number;
+  startY: number;
+  /** The painted box, y down. */
+  box: Rect;
+  /** The same box in the node's y-up space. */
+  bounds: Rect;
 }
 
 function quote(family: string): string {

@@ -42,6 +42,7 @@ export class Node {
   private _zIndex = 0;
   private _local = new Mat();
   private _localDirty = true;
+  private _lookVersion = 0;
   /** Set by the scene root only: the root of the running scene is active in hierarchy. */
   protected isSceneRoot = false;
   readonly events = new EventEmitter();
@@ -86,7 +87,7 @@ export class Node {
     child._parent = this;
     this._children.push(child);
     this._sorted = null;
-    markDirty();
+    child.lookChanged();
     child.updateActiveInHierarchy();
     this.events.emit("child-added", child);
   }
@@ -209,7 +210,7 @@ export class Node {
   attachComponent<T extends Component>(comp: T): T {
     comp._attach(this);
     this._components.push(comp);
-    markDirty();
+    this.lookChanged();
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }
@@ -240,7 +241,7 @@ export class Node {
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
-    markDirty();
+    this.lookChanged();
   }
 
   // ---- transform ----
@@ -337,15 +338,17 @@ export class Node {
     return this._anchorX;
   }
   set anchorX(v: number) {
+    if (v === this._anchorX) return;
     this._anchorX = v;
-    markDirty();
+    this.lookChanged();
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
+    if (v === this._anchorY) return;
     this._anchorY = v;
-    markDirty();
+    this.lookChanged();
   }
   setAnchorPoint(ax: number, ay: number): void {
     this.anchorX = ax;
@@ -358,7 +361,7 @@ export class Node {
     if (v === this._zIndex) return;
     this._zIndex = v;
     if (this._parent) this._parent._sorted = null;
-    markDirty();
+    this.lookChanged();
   }
   /** 0 to 255, multiplied down the tree when drawn. */
   get opacity(): number {
@@ -376,6 +379,19 @@ export class Node {
   }
   set color(c: Color) {
     this._color = { ...c };
+    this.lookChanged();
+  }
+
+  /**
+   * Counts changes to how this node and its subtree draw that its transform and opacity do not show:
+   * content, size, tint, draw order, components. The renderer repaints where such a node lies.
+   */
+  get lookVersion(): number {
+    return this._lookVersion;
+  }
+
+  lookChanged(): void {
+    this._lookVersion += 1;
     markDirty();
   }
 
@@ -385,7 +401,7 @@ export class Node {
   }
 
   private sizeChanged(): void {
-    markDirty();
+    this.lookChanged();
     this.events.emit("size-changed");
   }
 

@@ -1,9 +1,8 @@
 // A one-shot particle burst: particles fly out from the node, slow down, fade and are gone.
 // With autoRemove the node destroys itself when the last particle has faded.
 
-import { type Color, colorToCss, rgba } from "./math";
+import { type Color, colorToCss, type Rect, rgba } from "./math";
 import { random } from "./random";
-import { markDirty } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 
 interface Particle {
@@ -78,7 +77,7 @@ export class ParticleBurst extends Renderable {
         color: s.colors[Math.floor(random() * s.colors.length)] ?? rgba(255, 255, 255),
       });
     }
-    markDirty();
+    this.lookChanged();
   }
 
   get liveCount(): number {
@@ -100,7 +99,24 @@ export class ParticleBurst extends Renderable {
       p.angle += p.spin * dt;
     }
     this.particles = this.particles.filter((p) => p.age < p.life);
-    markDirty();
+    this.lookChanged();
+  }
+
+  override localBounds(): Rect | null {
+    if (!this.particles.length) return null;
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    for (const p of this.particles) {
+      // A turned square reaches out to half its diagonal.
+      const r = p.size * 0.75;
+      minX = Math.min(minX, p.x - r);
+      minY = Math.min(minY, p.y - r);
+      maxX = Math.max(maxX, p.x + r);
+      maxY = Math.max(maxY, p.y + r);
+    }
+    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
   }
 
   draw(ctx: Ctx2D, alpha: number): void {

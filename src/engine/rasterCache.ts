@@ -1,5 +1,6 @@
-// Off-screen bitmaps for shapes and textures: painted once at the size they appear on screen, then
-// blitted each frame. A change of content or of on-screen scale paints the bitmap again.
+// Off-screen bitmaps for shapes, textures and text: painted once per look (what is drawn, its size in
+// device pixels, its tint) into one shared store, then blitted each frame. Nodes that look alike (the
+// clouds of one kind, the stars of a row) share a bitmap; a turning node keeps its bitmap.
 
 import type { Mat } from "./math";
 
@@ -8,40 +9,92 @@ export type RasterPainter = (ctx: OffscreenCanvasRenderingContext2D) => void;
 
 /** Bitmaps above this many pixels are not kept: such a node is drawn directly each frame. */
 const MAX_PIXELS = 2048 * 2048;
+/** Pixels kept in all; the bitmaps used longest ago go first. */
+const BUDGET_PIXELS = 12 * 1024 * 1024;
 
-/** On-screen pixels per local unit of a transform, rounded up to 1/64 so bitmaps map about 1:1. */
+/**
+ * On-screen pixels per local unit of a transform, rounded up to 1/64 so bitmaps map about 1:1. The
+ * small allowance keeps a turning node in one bucket although its matrix carries rounding noise.
+ */
 export function rasterScale(m: Mat): number {
   const s = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
   if (!(s > 0)) return 0;
-  return Math.min(16, Math.ceil(s * 64) / 64);
+  return Math.min(16, Math.ceil(s * 64 - 1e-6) / 64);
 }
 
+class BitmapStore {
+  private bitmaps = new Map<string, { bitmap: ImageBitmap; pixels: number }>();
+  private pixels = 0;
+  /** Bitmaps painted since the page started (benchmarks and tests read it). */
+  painted = 0;
+
+  get(key: string, pw: number, ph: number, paint: RasterPainter): ImageBitmap | null {
+    const known = this.bitmaps.get(key);
+    if (known) {
+      // Most recently used last.
+      this.bitmaps.delete(key);
+      this.bitmaps.set(key, known);
+      return known.bitmap;
+    }
+    if (pw <= 0 || ph <= 0 || pw * ph > MAX_PIXELS || typeof OffscreenCanvas === "undefined") return null;
+    const canvas = new OffscreenCanvas(pw, ph);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return null;
+    paint(ctx);
+    this.painted += 1;
+    const entry = { bitmap: canvas.transferToImageBitmap(), pixels: pw * ph };
+    this.bitmaps.set(key, entry);
+    this.pixels += entry.pixels;
+    for (const [oldKey] of this.bitmaps) {
+      if (this.pixels <= BUDGET_PIXELS || oldKey === key) break;
+      this.forget(oldKey);
+    }
+    return entry.bitmap;
+  }
+
+  forget(key: string): void {
+    const entry = this.bitmaps.get(key);
+    if (!entry) return;
+    entry.bitmap.close();
+    this.pixels -= entry.pixels;
+    this.bitmaps.delete(key);
+  }
+}
+
+export const bitmapStore = new BitmapStore();
+
+/** Bitmaps painted so far, in all. */
+export function rasterisations(): number {
+  return bitmapStore.painted;
+}
+
+/**
+ * One drawable's way into the store. A shared look is kept for other nodes; a private look (a shape
+ * only its own node draws) is dropped from the store as soon as the drawable's look changes.
+ */
 export class RasterCache {
-  private bitmap: ImageBitmap | null = null;
   private key = "";
 
+  constructor(private readonly shared = true) {}
+
   /**
-   * The bitmap for `key` at `width` × `height` local units and `scale`, painted when it changed;
-   * null when there is no off-screen canvas or the bitmap would be too large (draw directly then).
+   * The bitmap for `key` at `width` × `height` local units and `scale`, painted when missing (the
+   * painter draws in local units); null when there is no off-screen canvas or the bitmap would be
+   * too large (draw directly then).
    */
   get(key: string, width: number, height: number, scale: number, paint: RasterPainter): ImageBitmap | null {
     const pw = Math.ceil(width * scale);
     const ph = Math.ceil(height * scale);
-    if (pw <= 0 || ph <= 0 || pw * ph > MAX_PIXELS || typeof OffscreenCanvas === "undefined") {
-      this.bitmap?.close();
-      this.bitmap = null;
-      return null;
-    }
-    const fullKey = `${key}|${pw}x${ph}|${scale}`;
-    if (this.bitmap && this.key === fullKey) return this.bitmap;
-    const canvas = new OffscreenCanvas(pw, ph);
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return null;
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    paint(ctx);
-    this.bitmap?.close();
-    this.bitmap = canvas.transferToImageBitmap();
-    this.key = fullKey;
-    return this.bitmap;
+    return this.getPixels(`${key}|${pw}x${ph}|${scale}`, pw, ph, (ctx) => {
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      paint(ctx);
+    });
+  }
+
+  /** The bitmap for `key` at `pw` × `ph` device pixels; the painter sets its own transform. */
+  getPixels(key: string, pw: number, ph: number, paint: RasterPainter): ImageBitmap | null {
+    if (!this.shared && this.key && this.key !== key) bitmapStore.forget(this.key);
+    this.key = key;
+    return bitmapStore.get(key, pw, ph, paint);
   }
 }

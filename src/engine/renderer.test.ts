@@ -2,16 +2,20 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { freshScene } from "../testing/engineTesting";
 import { director } from "./director";
 import { Mask } from "./mask";
-import type { Mat } from "./math";
+import type { Mat, Rect } from "./math";
 import { Node } from "./node";
 import { type Ctx2D, Renderable } from "./renderable";
-import { CanvasRenderer } from "./renderer";
+import { type Box, CanvasRenderer, mergeBoxes } from "./renderer";
 
 const fills: Array<{ style: string; tx: number; ty: number }> = [];
 
 /** Draws nothing; records its colour, the inherited alpha and the transform it was drawn with. */
 class Swatch extends Renderable {
   colour = "";
+  opaque = false;
+  override opaqueRect(): Rect | null {
+    return this.opaque ? this.node.localRect : null;
+  }
   draw(_ctx: Ctx2D, alpha: number, world: Mat): void {
     fills.push({ style: `${this.colour}@${alpha.toFixed(4)}`, tx: world.tx, ty: world.ty });
   }
@@ -19,18 +23,19 @@ class Swatch extends Renderable {
 
 function fakeContext() {
   const clips: number[] = [];
+  const clears: number[] = [];
   const noop = () => {};
   const ctx = {
     canvas: { width: 1440, height: 2560 },
     setTransform: noop,
-    fillRect: noop,
+    fillRect: () => clears.push(fills.length),
     beginPath: noop,
     rect: noop,
     save: noop,
     restore: noop,
     clip: () => clips.push(fills.length),
   };
-  return { ctx: ctx as unknown as Ctx2D, fills, clips };
+  return { ctx: ctx as unknown as Ctx2D, fills, clips, clears };
 }
 
 function square(name: string, colour: string, parent: Node, opacity = 255, zIndex?: number): Node {
@@ -89,5 +94,135 @@ describe("canvas renderer", () => {
     n.x = 5;
     director.tick(1 / 60);
     expect(renders).toBe(3);
+  });
+
+  describe("repainting only what changed", () => {
+    /** A 20 × 20 square at world (100, 50) is this box on the 2 px-per-unit canvas, smoothing included. */
+    const AT_100_50: Box = { x0: 179, y0: 2439, x1: 221, y1: 2481 };
+    const WHOLE: Box = { x0: 0, y0: 0, x1: 1440, y1: 2560 };
+    const scene = () => director.getScene()!;
+    const at = (name: string, x: number, y: number, parent: Node = canvas) => {
+      const n = square(name, name, parent);
+      n.setPosition(x - 360, y - 640);
+      return n;
+    };
+
+    it("repaints the old and new boxes of what moved, and nothing when nothing did", () => {
+      const { ctx } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      const n = at("n", 100, 50);
+      at("far", 600, 1200);
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([WHOLE]);
+      n.x += 30;
+      fills.length = 0;
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([AT_100_50, { ...AT_100_50, x0: 239, x1: 281 }]);
+      // Only the new box meets the node; the far one is drawn in neither.
+      expect(fills.map((f) => f.style)).toEqual(["n@1.0000"]);
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([]);
+      expect(r.drawnNodes).toBe(0);
+    });
+
+    it.each([
+      ["fades", (n: Node) => (n.opacity = 100)],
+      ["is tinted", (n: Node) => (n.color = { r: 10, g: 20, b: 30, a: 255 })],
+      ["goes", (n: Node) => n.removeFromParent()],
+      ["turns off", (n: Node) => (n.active = false)],
+      ["comes forward", (n: Node) => (n.zIndex = 5)],
+    ])("repaints a node that %s, with its children", (_what, change) => {
+      const { ctx } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      const n = at("n", 100, 50);
+      const child = square("child", "child", n);
+      child.setPosition(0, 100); // world (100, 150)
+      at("far", 600, 1200);
+      r.render(scene());
+      change(n);
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([AT_100_50, { ...AT_100_50, y0: 2239, y1: 2281 }]);
+    });
+
+    it("repaints everything when much changed", () => {
+      const { ctx } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      const big = at("big", 360, 640);
+      big.setContentSize(700, 1200);
+      r.render(scene());
+      big.x += 1;
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([WHOLE]);
+    });
+
+    it("starts a rectangle at the topmost opaque drawing that covers it, or clears it first", () => {
+      const { ctx, clears } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      at("under", 100, 50);
+      const backdrop = at("backdrop", 360, 640);
+      backdrop.setContentSize(720, 1280);
+      const sky = backdrop.getComponent(Swatch)!;
+      const n = at("n", 100, 50);
+      r.render(scene());
+      expect(clears).toEqual([0]);
+      sky.opaque = true;
+      for (const [moved, drawn] of [
+        [n, ["backdrop@1.0000", "n@1.0000"]],
+        [backdrop, ["under@1.0000", "backdrop@1.0000", "n@1.0000"]],
+      ] as const) {
+        moved.x += 0.25;
+        fills.length = 0;
+        clears.length = 0;
+        r.render(scene());
+        expect(fills.map((f) => f.style)).toEqual(drawn);
+      }
+      // Moved off whole pixels the backdrop no longer covers the canvas's edge: a clear comes first.
+      expect(clears).toEqual([0]);
+    });
+  });
+
+  it.each([
+    [
+      "keeps apart boxes that do not meet",
+      [
+        [0, 0, 10, 10],
+        [20, 0, 30, 10],
+      ],
+      [
+        [0, 0, 10, 10],
+        [20, 0, 30, 10],
+      ],
+    ],
+    [
+      "joins boxes that overlap, and boxes the joined box then meets",
+      [
+        [0, 0, 10, 10],
+        [5, 5, 15, 15],
+        [14, 0, 20, 2],
+      ],
+      [[0, 0, 20, 15]],
+    ],
+    [
+      "cuts boxes to the canvas and drops what is outside",
+      [
+        [-5, -5, 5, 5],
+        [200, 0, 210, 10],
+      ],
+      [[0, 0, 5, 5]],
+    ],
+  ])("merges damage: %s", (_what, boxes, merged) => {
+    const toBox = ([x0, y0, x1, y1]: number[]): Box => ({ x0, y0, x1, y1 });
+    expect(mergeBoxes(boxes.map(toBox), toBox([0, 0, 100, 100]))).toEqual(merged.map(toBox));
+  });
+
+  it("merges many scattered boxes into at most twelve that cover them all", () => {
+    const boxes: Box[] = [];
+    for (let i = 0; i < 40; i += 1)
+      boxes.push({ x0: (i * 97) % 900, y0: (i * 61) % 900, x1: ((i * 97) % 900) + 8, y1: ((i * 61) % 900) + 8 });
+    const merged = mergeBoxes(boxes, { x0: 0, y0: 0, x1: 1000, y1: 1000 });
+    expect(merged.length).toBeLessThanOrEqual(12);
+    for (const b of boxes) {
+      expect(merged.some((m) => m.x0 <= b.x0 && m.y0 <= b.y0 && m.x1 >= b.x1 && m.y1 >= b.y1)).toBe(true);
+    }
   });
 });

@@ -2,7 +2,6 @@
 
 import type { Mat } from "./math";
 import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
-import { markDirty } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 import { getSpriteFrame, type SpriteFrame } from "./textures";
 
@@ -33,12 +32,18 @@ export class Sprite extends Renderable {
   set spriteFrame(name: string | null) {
     this._frameName = name;
     this.frame = null;
-    markDirty();
+    this.lookChanged();
     this.resolve();
   }
 
   override onLoad(): void {
     this.resolve();
+  }
+
+  /** A texture that has arrived since the last frame changes the look. */
+  override prepare(): void {
+    if (this.frame || !this._frameName) return;
+    if (this.resolve()) this.lookChanged();
   }
 
   private resolve(): SpriteFrame | null {
@@ -56,7 +61,7 @@ export class Sprite extends Renderable {
     const r = this.node.localRect;
     const scale = rasterScale(world);
     const slice = this.slice;
-    const key = `${frame.path}|${slice ? `${slice.left},${slice.right},${slice.top},${slice.bottom}` : ""}`;
+    const key = `${frame.path}|${r.width}x${r.height}|${slice ? `${slice.left},${slice.right},${slice.top},${slice.bottom}` : ""}`;
     const image = frame.image as CanvasImageSource;
     const tint = this.node.color;
     const tinted = tint.r !== 255 || tint.g !== 255 || tint.b !== 255;

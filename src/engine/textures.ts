@@ -45,7 +45,7 @@ export function loadSpriteFrame(name: string, done?: (frame: SpriteFrame | null)
       return;
     }
     const frame = remember(name, path, image);
-    markDirty();
+    markDirty(); // sprites waiting for it find it before the next frame is drawn
     done?.(frame);
   });
 }

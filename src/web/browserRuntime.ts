@@ -6,7 +6,7 @@ import { setAssetSource } from "../engine/assets";
 import { setAudioBackend } from "../engine/audio";
 import { director } from "../engine/director";
 import { input } from "../engine/input";
-import { markDirty } from "../engine/redraw";
+import { requestFullRepaint } from "../engine/redraw";
 import { CanvasRenderer } from "../engine/renderer";
 import { SafeStore, setStore } from "../engine/storage";
 import { setTextMeasurer } from "../engine/textMeasure";
@@ -60,6 +60,8 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
   const renderer = new CanvasRenderer(ctx);
   director.hooks.render = (scene) => renderer.render(scene);
 
+  // The canvas's place on the page, read when the window changes rather than on every event.
+  let page = { left: 0, top: 0 };
   const fitToWindow = () => {
     const w = window.innerWidth;
     const h = window.innerHeight;
@@ -71,17 +73,16 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
     canvas.width = Math.round(cssW * dpr);
     canvas.height = Math.round(cssH * dpr);
     view.setFrameSize(cssW, cssH, dpr);
-    markDirty();
+    const r = canvas.getBoundingClientRect();
+    page = { left: r.left, top: r.top };
+    requestFullRepaint();
   };
   fitToWindow();
   window.addEventListener("resize", fitToWindow);
 
   const queue: QueuedInput[] = [];
   const ids = new Map<number, number>();
-  const local = (e: PointerEvent) => {
-    const r = canvas.getBoundingClientRect();
-    return view.toWorld(e.clientX - r.left, e.clientY - r.top);
-  };
+  const local = (e: PointerEvent) => view.toWorld(e.clientX - page.left, e.clientY - page.top);
   const freeId = () => {
     const used = new Set(ids.values());
     let id = 0;
@@ -142,15 +143,14 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
   };
   requestAnimationFrame(frame);
 
-  const rect = () => canvas.getBoundingClientRect();
   return {
     canvas,
     renderer,
     audio,
-    pageToWorld: (x, y) => view.toWorld(x - rect().left, y - rect().top),
+    pageToWorld: (x, y) => view.toWorld(x - page.left, y - page.top),
     worldToPage: (x, y) => {
       const s = view.unitScale;
-      return { x: rect().left + x * s, y: rect().top + (view.visibleHeight - y) * s };
+      return { x: page.left + x * s, y: page.top + (view.visibleHeight - y) * s };
     },
   };
 }

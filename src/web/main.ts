@@ -2,6 +2,7 @@
 // loading scene.
 
 import { director } from "../engine/director";
+import { EFFECT_CLIPS } from "../screens/audioManager";
 import { gameScenes } from "../screens/scenes";
 import { startBrowserRuntime } from "./browserRuntime";
 import { installWebHost } from "./host";
@@ -10,6 +11,7 @@ import { installProbe } from "./probe";
 const canvas = document.getElementById("game");
 if (!(canvas instanceof HTMLCanvasElement)) throw new Error("the page has no game canvas");
 const runtime = startBrowserRuntime(canvas);
+runtime.audio.preloadEffects(EFFECT_CLIPS);
 installProbe(runtime);
 installWebHost();
 for (const [name, factory] of Object.entries(gameScenes)) director.registerScene(name, factory);

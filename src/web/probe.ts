@@ -18,6 +18,8 @@ export interface GameProbe {
   worldToPage(x: number, y: number): { x: number; y: number };
   /** Frames drawn so far. */
   framesDrawn(): number;
+  /** The last frame's repaint: how many rectangles, and what share of the canvas they cover. */
+  lastRepaint(): { rects: number; share: number };
 }
 
 declare global {
@@ -64,6 +66,12 @@ export function installProbe(runtime: BrowserRuntime): GameProbe {
     },
     worldToPage: (x, y) => runtime.worldToPage(x, y),
     framesDrawn: () => drawn,
+    lastRepaint: () => {
+      const rects = runtime.renderer.repaintedRects;
+      const { width, height } = runtime.canvas;
+      const covered = rects.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0);
+      return { rects: rects.length, share: covered / (width * height) };
+    },
   };
   window.__game = probe;
   return probe;

@@ -2,6 +2,7 @@
 
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { encodeMp3 } from "./mp3";
 import {
   type Buf,
   biquad,
@@ -17,7 +18,6 @@ import {
   silence,
   voice,
 } from "./synth";
-import { encodeWav } from "./wav";
 
 export const SOUNDS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "resources", "Sounds");
 
@@ -440,9 +440,25 @@ export function renderSound(def: SoundDef): Buf {
   return normalise(buf, def.peakDb);
 }
 
-/** The .wav file of the sound with this name. */
+/** Bit rates: the effects a little richer than the long music. */
+const KBPS = { effect: 48, music: 40 };
+/**
+ * The music's first half second is repeated after its end and the loop runs from a quarter second
+ * in: whatever delay a decoder puts in front, the loop stays inside real music and has no seam.
+ */
+const MUSIC_HEAD = 0.5;
+const MUSIC_LOOP_START = 0.25;
+
+/** The .mp3 file of the sound with this name. */
 export function soundFile(name: string): Uint8Array {
   const def = SOUNDS.find((s) => s.name === name);
   if (!def) throw new Error(`no sound called ${name}`);
-  return encodeWav(renderSound(def), RATE);
+  const samples = renderSound(def);
+  if (def.kind === "effect") return encodeMp3(samples, RATE, KBPS.effect);
+  const head = samples.subarray(0, Math.round(MUSIC_HEAD * RATE));
+  const withHead = new Float64Array(samples.length + head.length);
+  withHead.set(samples);
+  withHead.set(head, samples.length);
+  const loop = { start: MUSIC_LOOP_START, end: MUSIC_LOOP_START + samples.length / RATE };
+  return encodeMp3(withHead, RATE, KBPS.music, loop);
 }
