@@ -226,7 +226,7 @@ export class chipTangram extends Component {
     if (this.drop) this.drop.ok = this.checkCanPut(this.drop);
   }
 
-  /** The overlap test against every other piece on the board or on its way there by a hint. */
+  /** The overlap test against every other piece on the board or on its way there (a put arriving, a hint flying). */
   private checkCanPut(spot: DropShadow): boolean {
     const game = this.board();
     const areaY = game.gameContent?.y ?? 0;
