@@ -93,6 +93,7 @@ export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
     smallFirst: choices.smallFirst ?? 3,
     parallelogramStart: choices.parallelogramStart ?? "lower",
     squareStart: choices.squareStart ?? 0,
+    pieceOrder: choices.pieceOrder,
   });
   const [startPiece, startCorner] = choices.containerStart ?? [0, 0];
   const start = solved[startPiece]?.[startCorner];
