@@ -55,6 +55,18 @@ export interface FigureChoices {
   containerStart?: [number, number];
   /** At a joint the container narrows to a neck (default) or passes through one shared point. */
   joints?: "neck" | "shared";
+  /** Where a shared joint's point lies: the middle of the two passes' corners (default) or the first or second pass's corner. */
+  sharedAt?: "middle" | "first" | "second";
+  /**
+   * Offset tracing: piece corners where the outline runs straight on and the container keeps a point
+   * ([piece, corner as listed]); with `alone` the point moves as that corner of its piece alone would.
+   */
+  straightPoints?: { piece: number; corner: number; alone?: boolean }[];
+  /**
+   * Offset tracing: container edge i (from vertex i of the list to the next) runs this many steps of
+   * 1/45 outside its outline run (default 1; −1 inside, 0 on it), or [at its start, at its end] slanted.
+   */
+  edgeOffsets?: Record<string, number | [number, number]>;
   /** Where a container cluster keeps another point than its last: cluster index (from the start) → point index in the cluster. */
   clusterKeep?: Record<string, number>;
 }
