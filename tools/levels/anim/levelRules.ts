@@ -4,14 +4,16 @@
 // container are judged on the level read back exactly (decode.ts); a level that does not read back is
 // reported as such.
 
+import { pointInPolygon } from "../../../src/rules/geometry";
 import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
 import { type BasePointOptions, basePoints } from "./basePoints";
 import { STEP } from "./builder";
-import { buildContainer } from "./container";
+import { buildContainer, jointPoints } from "./container";
 import type { ExactLevel } from "./decode";
 import { cmp, cross, dot, eq, isZero, type P2, psub, sign, toPoint } from "./exact";
 import type { FigureChoices } from "./figure";
-import { KINDS, type VertexZero } from "./pieces";
+import { ringCorners, unionBoundary, walkRings } from "./outline";
+import { KINDS, orientationOf, TURN_NAMES, type VertexZero } from "./pieces";
 import type { PackRules } from "./rules";
 
 const EPS = 1e-6;
@@ -280,4 +282,88 @@ export function isTouchingRing(ring: readonly AnimPoint[]): boolean {
     }
   }
   return true;
+}
+
+/** How a container edge lies against the outline run it follows: steps outside it at its middle. */
+export interface ContainerEdge {
+  /** Steps of 1/45 outside the run (negative inside), at the edge's middle. */
+  offset: number;
+  /** Degrees off the run's direction: slanted edges are off by more than 0.05°. */
+  tilt: number;
+}
+
+/** The runs of the figure's outline, corner to corner, in doubles. */
+function outlineRuns(exact: ExactLevel): { a: AnimPoint; b: AnimPoint }[] {
+  const ring = ringCorners(oneRing(exact.solved)).map(toPoint);
+  return ring.map((a, i) => ({ a, b: ring[(i + 1) % ring.length] }));
+}
+
+function oneRing(solved: readonly (readonly P2[])[]): P2[] {
+  const rings = walkRings(unionBoundary(solved));
+  if (rings.length !== 1) throw new Error("the figure's outline is not one ring");
+  return rings[0];
+}
+
+/** Each container edge against the parallel outline run nearest its middle. */
+export function containerEdges(container: readonly AnimPoint[], exact: ExactLevel): ContainerEdge[] {
+  const runs = outlineRuns(exact);
+  return container.map((p, i) => {
+    const q = container[(i + 1) % container.length];
+    const m = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
+    const angle = Math.atan2(q.y - p.y, q.x - p.x);
+    let best: ContainerEdge = { offset: Number.NaN, tilt: Number.NaN };
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const { a, b } of runs) {
+      let tilt = (Math.abs(Math.atan2(b.y - a.y, b.x - a.x) - angle) * 180) / Math.PI;
+      tilt = Math.min(tilt, 360 - tilt);
+      if (tilt > 6) continue;
+      const len = Math.hypot(b.x - a.x, b.y - a.y);
+      // The outside lies to the left of a clockwise run on screen (y down).
+      const offset = (-((b.x - a.x) * (m.y - a.y) - (b.y - a.y) * (m.x - a.x)) / len) * 45;
+      const distance = segmentDistance(m, a, b);
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = { offset, tilt };
+      }
+    }
+    return best;
+  });
+}
+
+/** Solved corners that lie outside the container (not on its edge), with the farthest distance. */
+export function cornersOutside(
+  container: readonly AnimPoint[],
+  exact: ExactLevel,
+): { count: number; farthest: number } {
+  let count = 0;
+  let farthest = 0;
+  for (const p of exact.solved.flat().map(toPoint)) {
+    const d = ringDistance(p, container);
+    if (d > 1e-9 && !pointInPolygon(p, container)) {
+      count++;
+      farthest = Math.max(farthest, d);
+    }
+  }
+  return { count, farthest };
+}
+
+/** At each joint of the figure, the width of the container's neck: the distance of the two passes' points nearest it. */
+export function neckWidths(container: readonly AnimPoint[], exact: ExactLevel): number[] {
+  return jointPoints(exact.solved).map((jp) => {
+    const j = toPoint(jp);
+    const [a, b] = container.map((p) => ({ p, d: Math.hypot(p.x - j.x, p.y - j.y) })).sort((x, y) => x.d - y.d);
+    return Math.hypot(a.p.x - b.p.x, a.p.y - b.p.y);
+  });
+}
+
+/** The orientation codes of the seven pieces, as the tables write them: "SE NW W N SW U NS-L". */
+export function orientationCodes(level: AnimLevel): string {
+  return level.lstPolygon
+    .map((p, k) => {
+      const { turn, hand } = orientationOf(k, p.vertices);
+      if (KINDS[k] === "square") return turn === 0 ? "U" : "D";
+      if (KINDS[k] === "parallelogram") return `${["EW", "NWSE", "NS", "NESW"][turn]}-${hand}`;
+      return TURN_NAMES[turn];
+    })
+    .join(" ");
 }
