@@ -15,6 +15,7 @@ import { basePointFault, containerStray, offsetOutline, pieceGroups, strayReach,
 import { compareMeasures, type MeasureCheck, measureLevel, type TargetRow } from "./measures";
 import { BARE_PACKS, packAssetName, packFileText } from "./packWriter";
 import { levelRules } from "./rules";
+import { repeatedFigures } from "./uniqueness";
 import { validateAnimPack } from "./validateFormat";
 
 /** The guided level of the first pack, the one level with guide texts. */
@@ -137,6 +138,7 @@ export function validateAnimPackFull(
     rows.push({ key, checks });
     for (const c of checks) if (!c.ok) deviations.push(`${key} ${c.name}: ${c.measured}, table ${c.target}`);
   }
+  errors.push(...repeatedFigures([pack]));
   return { errors, rows, deviations };
 }
 
