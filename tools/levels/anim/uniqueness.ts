@@ -38,7 +38,7 @@ export function figureShape(level: AnimLevel): string {
   const mirrored = solved.map((p) => p.map((v) => ({ x: unit(maxX - v.x), y: unit(v.y - minY) })));
   const a = shapeKey(direct, KIND_CLASS);
   const b = shapeKey(mirrored, KIND_CLASS);
-  return a < b ? a : b;
+  return [a, b].sort()[0];
 }
 
 /** Every level whose figure repeats one listed before it, the packs taken in the order given. */
