@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { type AnimLevelPack, unwrapJsonAsset } from "../../src/rules/levelPack";
 import { readPackFigures } from "./anim/build";
 import { TARGETS_DIR } from "./anim/files";
-import { readMeasuredRows } from "./anim/targets";
+import { readTargets } from "./anim/targets";
 import { repeatedFigures } from "./anim/uniqueness";
 import { reportTable, validateAnimPackFull } from "./anim/validate";
 import { writeContactSheet } from "./grid/contactSheet";
@@ -82,7 +82,7 @@ function reportAnimPacks(): number {
     const text = readFileSync(join(ANIM_OUT_DIR, file), "utf8");
     const pack = unwrapJsonAsset(JSON.parse(text)) as AnimLevelPack;
     packs.push(pack);
-    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readMeasuredRows(suffix) : [];
+    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readTargets(suffix).rows : [];
     const r = validateAnimPackFull(pack, Number(suffix[0]), rows, { text, figures: readPackFigures(suffix) });
     const errors = r.errors.filter((e) => !/^pack: level \S+ is missing$/.test(e));
     const missing = r.errors.length - errors.length;

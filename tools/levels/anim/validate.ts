@@ -9,6 +9,7 @@ import { boxSize, toDrawingList, trayScale } from "../../../src/rules/animRules"
 import { guideBasePoints } from "../../../src/rules/fitTest";
 import type { AnimLevel, AnimLevelPack } from "../../../src/rules/levelPack";
 import { isJsonAsset, JSON_ASSET_TYPE, unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { type BasePointOptions, blockOrder } from "./basePoints";
 import { type ExactLevel, exactLevel } from "./decode";
 import type { FigureFile } from "./figure";
 import { BoardLevel, checkGuarantees } from "./guarantees";
@@ -22,8 +23,9 @@ import {
   pieceGroups,
   strayReach,
   vertexZeroFaults,
+  vertexZeroOf,
 } from "./levelRules";
-import { compareMeasures, type MeasureCheck, measureLevel, type TargetRow } from "./measures";
+import { compareMeasures, type MeasureCheck, measureLevel, type RowMeasures } from "./measures";
 import { BARE_PACKS, packAssetName, packFileText } from "./packWriter";
 import { levelRules } from "./rules";
 import type { TargetRow as TableRow } from "./targets";
@@ -34,16 +36,47 @@ import { validateAnimPack } from "./validateFormat";
 export const GUIDED_LEVEL = "1_1";
 
 /** A table row: the measures every level has, and the facts of its remarks where the table gives them. */
-export type PackRow = TargetRow &
+export type PackRow = RowMeasures &
   Partial<
     Pick<
       TableRow,
-      "orientation" | "repeatedPoints" | "necks" | "outside" | "groups" | "cornerContacts" | "halfSizePieces"
+      | "orientation"
+      | "repeatedPoints"
+      | "necks"
+      | "outside"
+      | "groups"
+      | "cornerContacts"
+      | "halfSizePieces"
+      | "baseOrder"
+      | "starts"
     >
   >;
 
+/** The options of a base-point list that do not decide the order of its blocks. */
+const BLOCK_DEFAULTS: Omit<BasePointOptions, "largeFirst" | "smallFirst" | "pieceOrder"> = {
+  repeat: "same",
+  halves: "up",
+  parallelogramStart: "lower",
+  squareStart: 0,
+};
+
+/** Where a triangle's right angle stands in its outline, by the corner its outline starts at. */
+const RIGHT_ANGLE_AT: Record<string, number> = { right: 0, beforeRight: 1, afterRight: 2 };
+/** The square's outline starts as the tables write them. */
+const SQUARE_STARTS: Record<string, string> = {
+  "top-left corner": "topLeft",
+  "top-right corner": "topRight",
+  "bottom-right corner": "bottomRight",
+  "bottom-left corner": "bottomLeft",
+};
+
 /** The facts of a row's remarks that the level can be measured against. */
-export function remarkChecks(level: AnimLevel, exact: ExactLevel | null, row: PackRow): MeasureCheck[] {
+export function remarkChecks(
+  level: AnimLevel,
+  exact: ExactLevel | null,
+  row: PackRow,
+  figure?: FigureFile,
+): MeasureCheck[] {
   const checks: MeasureCheck[] = [];
   const check = (name: string, target: unknown, measured: unknown) =>
     checks.push({ name, target: String(target), measured: String(measured), ok: String(target) === String(measured) });
@@ -57,6 +90,21 @@ export function remarkChecks(level: AnimLevel, exact: ExactLevel | null, row: Pa
       .filter(([, b]) => trayScale(b.width, b.height) === 0.5)
       .map(([k]) => k);
     check("half", row.halfSizePieces.join(" "), half.join(" "));
+  }
+  for (const start of row.starts ?? []) {
+    const got = vertexZeroOf(start.piece, level.lstPolygon[start.piece].vertices);
+    if (start.rightAngleAt !== undefined) check(`rightAngle${start.piece}`, start.rightAngleAt, RIGHT_ANGLE_AT[got]);
+    const corner = start.start && !start.basePoints ? SQUARE_STARTS[start.start] : undefined;
+    if (corner && start.piece === 5) check("squareStart", corner, got);
+  }
+  const order = row.baseOrder;
+  if (order && new Set(order).size === 7 && figure && !figure.record) {
+    const options = {
+      largeFirst: figure.largeFirst ?? 0,
+      smallFirst: figure.smallFirst ?? 3,
+      pieceOrder: figure.pieceOrder,
+    } as const;
+    check("baseOrder", order.join(" "), blockOrder({ ...options, ...BLOCK_DEFAULTS }).join(" "));
   }
   if (!exact) return checks;
   if (row.necks) {
@@ -192,7 +240,7 @@ export function validateAnimPackFull(
       continue;
     }
     const exact = figure?.record ? null : exactLevel(level);
-    const checks = [...compareMeasures(measureLevel(level), row), ...remarkChecks(level, exact, row)];
+    const checks = [...compareMeasures(measureLevel(level), row), ...remarkChecks(level, exact, row, figure)];
     rows.push({ key, checks });
     for (const c of checks) if (!c.ok) deviations.push(`${key} ${c.name}: ${c.measured}, table ${c.target}`);
   }
