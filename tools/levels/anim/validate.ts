@@ -9,7 +9,8 @@ import { boxSize, toDrawingList, trayScale } from "../../../src/rules/animRules"
 import { guideBasePoints } from "../../../src/rules/fitTest";
 import type { AnimLevel, AnimLevelPack } from "../../../src/rules/levelPack";
 import { isJsonAsset, JSON_ASSET_TYPE, unwrapJsonAsset } from "../../../src/rules/levelPack";
-import { type BasePointOptions, blockOrder } from "./basePoints";
+import { blockOrder } from "./basePoints";
+import { basePointOptions } from "./builder";
 import { type ExactLevel, exactLevel } from "./decode";
 import type { FigureFile } from "./figure";
 import { BoardLevel, checkGuarantees } from "./guarantees";
@@ -52,14 +53,6 @@ export type PackRow = RowMeasures &
     >
   >;
 
-/** The options of a base-point list that do not decide the order of its blocks. */
-const BLOCK_DEFAULTS: Omit<BasePointOptions, "largeFirst" | "smallFirst" | "pieceOrder"> = {
-  repeat: "same",
-  halves: "up",
-  parallelogramStart: "lower",
-  squareStart: 0,
-};
-
 /** Where a triangle's right angle stands in its outline, by the corner its outline starts at. */
 const RIGHT_ANGLE_AT: Record<string, number> = { right: 0, beforeRight: 1, afterRight: 2 };
 /** The square's outline starts as the tables write them. */
@@ -99,12 +92,7 @@ export function remarkChecks(
   }
   const order = row.baseOrder;
   if (order && new Set(order).size === 7 && figure && !figure.record) {
-    const options = {
-      largeFirst: figure.largeFirst ?? 0,
-      smallFirst: figure.smallFirst ?? 3,
-      pieceOrder: figure.pieceOrder,
-    } as const;
-    check("baseOrder", order.join(" "), blockOrder({ ...options, ...BLOCK_DEFAULTS }).join(" "));
+    check("baseOrder", order.join(" "), blockOrder(basePointOptions(levelRules(row.key), figure)).join(" "));
   }
   if (!exact) return checks;
   if (row.necks) {
