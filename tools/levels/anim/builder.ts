@@ -119,6 +119,7 @@ export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
     start,
     joints: choices.joints ?? "neck",
     sharedAt: choices.sharedAt,
+    necks: choices.necks,
     clusterKeep: choices.clusterKeep,
     straightPoints,
     edgeOffsets: choices.edgeOffsets,
