@@ -132,6 +132,10 @@ describe("straight-run points and per-edge offsets", () => {
     for (const e of [edges[3], edges[5]]) expect(e.tilt).toBeLessThan(1e-6);
   });
 
+  it("are refused where the level's rules grow the pieces instead", () => {
+    expect(() => buildLevel({ ...bare, edgeOffsets: { "4": -1 } }, levelRules("3_6"))).toThrow("offset tracing");
+  });
+
   it("refuses two distances on either side of a straight point", () => {
     expect(() =>
       buildLevel({ ...bare, straightPoints: [{ piece: 1, corner: 0 }], edgeOffsets: { "0": 2 } }, rules),
