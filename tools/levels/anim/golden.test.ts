@@ -25,10 +25,9 @@ const ROWS = [
     row: [20, 61, "4.796", "8.89", "8.68", "1.024"],
     codes: "N NE SW NW NW D EW-L",
     edges: { minus: 4 },
-    outside: 7,
+    outside: 10,
     joint: "repeated",
-    // Solved corners outside: 7 of the remark's 10 (the area ratio and the edges inside come first).
-    misses: ["6_41 outside: 7, table 10"],
+    misses: [],
   },
   {
     key: "6_43",
