@@ -37,8 +37,8 @@ const ROWS = [
     outside: 1,
     joint: "none",
     // The small triangles list their base points before the medium one, so that small triangle 3
-    // settles at its solved place (the row's level lets it settle 7.2 px off); one map-coin spot fewer.
-    misses: ["6_43 coinSpots: 14, table 15", "6_43 baseOrder: 1 0 4 3 2 5 6, table 1 0 2 4 3 5 6"],
+    // settles at its solved place (the row's level lets it settle 7.2 px off).
+    misses: ["6_43 baseOrder: 1 0 4 3 2 5 6, table 1 0 2 4 3 5 6"],
   },
   {
     key: "8_1",
