@@ -49,25 +49,22 @@ export interface Placement {
   at: [Pair, Pair];
 }
 
-/** A piece laid out: its corners as pairs and doubles, and its extents on the four 45° axes. */
-export interface Laid {
-  k: number;
-  placement: Placement;
-  pairs: [Pair, Pair][];
+/** A convex piece's corners as doubles and its extents on the four 45° axes. */
+export interface Outline {
   xs: number[];
   ys: number[];
   /** min and max of x, y, x + y, x − y. */
   ext: number[];
 }
 
-const addPair = (a: Pair, b: Pair): Pair => [a[0] + b[0], a[1] + b[1]];
-const subPair = (a: Pair, b: Pair): Pair => [a[0] - b[0], a[1] - b[1]];
+/** A piece laid out: its corners as pairs and doubles. */
+export interface Laid extends Outline {
+  k: number;
+  placement: Placement;
+  pairs: [Pair, Pair][];
+}
 
-export function lay(k: number, placement: Placement): Laid {
-  const o = ORIENTATIONS[k][placement.orient];
-  const pairs = o.corners.map(([x, y]) => [addPair(x, placement.at[0]), addPair(y, placement.at[1])] as [Pair, Pair]);
-  const xs = pairs.map((p) => val(p[0]));
-  const ys = pairs.map((p) => val(p[1]));
+export function outlineOf(xs: number[], ys: number[]): Outline {
   const ext = [Infinity, -Infinity, Infinity, -Infinity, Infinity, -Infinity, Infinity, -Infinity];
   for (let i = 0; i < xs.length; i++) {
     const v = [xs[i], ys[i], xs[i] + ys[i], xs[i] - ys[i]];
@@ -76,11 +73,28 @@ export function lay(k: number, placement: Placement): Laid {
       ext[2 * a + 1] = Math.max(ext[2 * a + 1], v[a]);
     }
   }
-  return { k, placement, pairs, xs, ys, ext };
+  return { xs, ys, ext };
 }
 
-/** Largest separation of two laid pieces over the four axes (negative when they overlap), in u. */
-function separation(a: Laid, b: Laid): number {
+const addPair = (a: Pair, b: Pair): Pair => [a[0] + b[0], a[1] + b[1]];
+const subPair = (a: Pair, b: Pair): Pair => [a[0] - b[0], a[1] - b[1]];
+
+export function lay(k: number, placement: Placement): Laid {
+  const o = ORIENTATIONS[k][placement.orient];
+  const pairs = o.corners.map(([x, y]) => [addPair(x, placement.at[0]), addPair(y, placement.at[1])] as [Pair, Pair]);
+  return {
+    k,
+    placement,
+    pairs,
+    ...outlineOf(
+      pairs.map((p) => val(p[0])),
+      pairs.map((p) => val(p[1])),
+    ),
+  };
+}
+
+/** Largest separation of two pieces over the four axes (negative when they overlap), in u. */
+export function separation(a: Outline, b: Outline): number {
   let best = -Infinity;
   for (let ax = 0; ax < 4; ax++) {
     const f = ax < 2 ? 1 : 1 / SQ2;
@@ -91,7 +105,7 @@ function separation(a: Laid, b: Laid): number {
 }
 
 /** Length along which two touching pieces share their boundary (opposite collinear edges). */
-function contactLength(a: Laid, b: Laid): number {
+export function contactLength(a: Outline, b: Outline): number {
   let total = 0;
   const na = a.xs.length;
   const nb = b.xs.length;
