@@ -1,7 +1,7 @@
 // Contact sheets of animal figures for people to judge: each cell shows the level's silhouette as the
 // player sees it (the container filled dark, y down as on screen), the pieces at their solution beside
 // it, the subject, and the measures against the table's row with the misses marked. Written as SVG and
-// turned into PNG with ImageMagick, or with the headless Chromium when ImageMagick is missing.
+// turned into PNG by the headless Chromium ($CHROMIUM_PATH, else /usr/bin/chromium).
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -84,20 +84,24 @@ export function writeSheet(name: string, title: string, cells: readonly SheetCel
   mkdirSync(dir, { recursive: true });
   const svg = join(dir, `${name}.svg`);
   const png = join(dir, `${name}.png`);
-  writeFileSync(svg, sheetSvg(title, cells));
-  toPng(svg, png);
+  const text = sheetSvg(title, cells);
+  writeFileSync(svg, text);
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(text) ?? [];
+  toPng(svg, png, Number(w), Number(h));
   return png;
 }
 
-function toPng(svg: string, png: string): void {
-  try {
-    execFileSync("convert", [svg, png], { stdio: "ignore" });
-    return;
-  } catch {
-    // no ImageMagick: fall back to the browser
-  }
+function toPng(svg: string, png: string, w: number, h: number): void {
   const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-  execFileSync(chromium, ["--headless=new", "--no-sandbox", "--disable-gpu", `--screenshot=${png}`, `file://${svg}`], {
+  execFileSync(chromium, [
+      "--headless=new",
+      "--no-sandbox",
+      "--disable-gpu",
+      "--hide-scrollbars",
+      `--window-size=${w},${h}`,
+      `--screenshot=${png}`,
+      `file://${svg}`,
+    ], {
     stdio: "ignore",
   });
 }
