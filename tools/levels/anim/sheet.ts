@@ -93,7 +93,9 @@ export function writeSheet(name: string, title: string, cells: readonly SheetCel
 
 function toPng(svg: string, png: string, w: number, h: number): void {
   const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-  execFileSync(chromium, [
+  execFileSync(
+    chromium,
+    [
       "--headless=new",
       "--no-sandbox",
       "--disable-gpu",
@@ -101,7 +103,9 @@ function toPng(svg: string, png: string, w: number, h: number): void {
       `--window-size=${w},${h}`,
       `--screenshot=${png}`,
       `file://${svg}`,
-    ], {
-    stdio: "ignore",
-  });
+    ],
+    {
+      stdio: "ignore",
+    },
+  );
 }
