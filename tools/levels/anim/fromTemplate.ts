@@ -1,5 +1,5 @@
 // npx tsx tools/levels/anim/fromTemplate.ts --pack 4_1 --row 4_29 --template cat-seated [--seed S] [--steps N]
-//   [--faces W|E] [--twins] [--fixed head,ears] [--turning tail,legs] [--need-corner] [--keep N] [--pick N] [--out FILE]
+//   [--faces W|E] [--twins] [--fixed head,ears] [--turning tail,legs] [--reattach] [--need-corner] [--sample N] [--keep N] [--pick N] [--out FILE]
 // Runs the search from a subject template towards a table row, lists the candidates, writes a sheet of
 // them to tools/levels/out/candidates-<row>.png to choose from, and with --out writes the chosen one
 // (--pick, the best by default) as a figure file with its subject and the record of the search.
@@ -25,8 +25,10 @@ function main(): void {
     steps: Number(option(args, "steps", "400")),
     ...(faces ? { faces: faces as "W" | "E" } : {}),
     ...(flag(args, "twins") ? { twins: true } : {}),
+    ...(flag(args, "reattach") ? { reattach: true } : {}),
     ...(flag(args, "need-corner") ? { needCorner: true } : {}),
     keep: Number(option(args, "keep", "12")),
+    sample: Number(option(args, "sample", "6")),
   };
   const turning = parts(option(args, "turning", ""));
   if (turning) options.turning = turning;
@@ -43,6 +45,8 @@ function main(): void {
   console.log(
     `${key} from ${name}: ${result.judged} figures judged in ${secs} s, ${result.candidates.length} candidates`,
   );
+  const near = result.closest;
+  if (near) console.log(`closest: ${near.distance.toFixed(2)} ${near.view} ${near.misses.join(", ")}`);
   result.candidates.forEach((c, i) =>
     console.log(
       `${String(i).padStart(3)}  ${c.distance.toFixed(2).padStart(6)}  ${c.view}  ${c.misses.join(", ") || "meets the row"}`,

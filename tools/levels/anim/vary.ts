@@ -148,8 +148,42 @@ function nearContacts(c: Contact, own: ReturnType<typeof namedShape>, other: Ret
   return out;
 }
 
-/** Every small change of a figure whose pieces are placed by contact. `turning` lists pieces that may turn. */
-export function smallChanges(file: FigureFile, turning: readonly number[] = []): Change[] {
+/** The contacts of a piece with another piece: corner on corner, and edge along a facing edge from either end. */
+function contactsWith(
+  own: ReturnType<typeof namedShape>,
+  piece: number,
+  other: ReturnType<typeof namedShape>,
+): Contact[] {
+  const out: Contact[] = [];
+  for (const corner of own.cornerNames)
+    for (const toCorner of other.cornerNames) out.push({ type: "cornerAt", corner, piece, toCorner });
+  for (const edge of own.edgeNames)
+    for (const toEdge of other.edgeNames) {
+      const [x, y] = STEPS[edge];
+      const [u, v] = STEPS[toEdge];
+      if (x !== -u || y !== -v) continue;
+      const ends = x === 0 ? ["W", "E"] : ["N", "S"];
+      for (const from of ends) out.push({ type: "along", edge, piece, toEdge, from });
+    }
+  return out;
+}
+
+const STEPS: Record<string, [number, number]> = {
+  N: [0, -1],
+  NE: [1, -1],
+  E: [1, 0],
+  SE: [1, 1],
+  S: [0, 1],
+  SW: [-1, 1],
+  W: [-1, 0],
+  NW: [-1, -1],
+};
+
+/**
+ * Every small change of a figure whose pieces are placed by contact. `turning` lists pieces that may
+ * turn; with `reattach`, a piece may also be laid against any other piece.
+ */
+export function smallChanges(file: FigureFile, turning: readonly number[] = [], reattach = false): Change[] {
   const out: Change[] = [];
   const seen = new Set<string>();
   const push = (what: string, f: FigureFile) => {
@@ -166,7 +200,14 @@ export function smallChanges(file: FigureFile, turning: readonly number[] = []):
     const ot = parseTurn(o.kind, o.turn, o.hand);
     const own = namedShape(p.kind, t.turn, t.hand);
     const other = namedShape(o.kind, ot.turn, ot.hand);
-    for (const n of nearContacts(c, own, other)) {
+    const near = nearContacts(c, own, other);
+    if (reattach)
+      file.pieces.forEach((q, j) => {
+        if (j === i || j === c.piece) return;
+        const qt = parseTurn(q.kind, q.turn, q.hand);
+        near.push(...contactsWith(own, j, namedShape(q.kind, qt.turn, qt.hand)));
+      });
+    for (const n of near) {
       const text = contactText(n);
       if (text !== p.place) push(`piece ${i}: ${text}`, withPiece(file, i, { ...p, place: text }));
     }
