@@ -90,7 +90,7 @@ function misses(rows: TargetRow[], m: PackSection): string[] {
       const row = rows.find((r) => r.key === key);
       if (!row) continue;
       if (row.ab) expectEq(`${key} ab`, row.ab, side.ab);
-      expectNear(`${key} scale`, Number(row.scale), side.side.split(" ")[0], "scale");
+      if (side.side) expectNear(`${key} scale`, Number(row.scale), side.side.split(" ")[0], "scale");
     }
   }
   for (const [name, range] of Object.entries(m.ranges ?? {})) {
@@ -145,6 +145,12 @@ function misses(rows: TargetRow[], m: PackSection): string[] {
     const n = values(rows, "scale").filter((s) => s >= Number(bucket.from) && s < Number(bucket.to)).length;
     expectEq(`sides from ${bucket.from} to ${bucket.to}`, n, bucket.levels);
   }
+  if (m.groupHistogram)
+    expectEq(
+      "piece groups",
+      histogram(rows.flatMap((r) => (r.groups === undefined ? [] : [r.groups]))),
+      m.groupHistogram,
+    );
   if (m.repeatedLevels !== undefined)
     expectEq("levels with a repeated point", rows.filter((r) => (r.repeatedPoints ?? 0) > 0).length, m.repeatedLevels);
   return out;

@@ -1,6 +1,6 @@
 // The target tables of the animal packs: levels/anim/targets/<pack>.json. One row per level with the
 // measures a built level must meet, decimals kept as written so that their rounding is kept, and the
-// checkable facts of the level's remarks; a pack-level section with the measures over the whole pack.
+// checkable facts of the level's remarks; pack-level sections with the measures over the pack's levels.
 // Rows marked `plan` are not transcribed but planned so that the pack's measures come out as stated.
 
 import { readFileSync } from "node:fs";
@@ -65,10 +65,10 @@ export interface TargetRow {
   facts?: string[];
 }
 
-/** Levels of one pair (a, b) and their common figure scale. */
+/** Levels of one pair (a, b) and their common figure scale, where written. */
 export interface SharedSide {
   ab: [number, number];
-  side: string;
+  side?: string;
   levels: string[];
 }
 
@@ -109,6 +109,8 @@ export interface PackSection {
   sideBuckets?: { from: string; to: string; levels: number }[];
   /** Levels whose container passes twice through one point. */
   repeatedLevels?: number;
+  /** Levels by number of piece groups. */
+  groupHistogram?: Record<string, number>;
   /** Figures wider than tall, taller than wide, square. */
   shapes?: { wide: number; tall: number; square: number };
   /** Runs of levels and what they show. */
@@ -138,13 +140,15 @@ type Check = (value: unknown) => string | null;
 const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
 const count: Check = (v) => (isCount(v) ? null : "a whole number ≥ 0");
 const decimal: Check = (v) => (typeof v === "string" && /^\d+(\.\d+)?$/.test(v) ? null : "a decimal written as text");
+/** A distance as written: a decimal, or a multiple of 1/45 such as "1.41/45". */
+const decimalOrFraction = (v: unknown) => typeof v === "string" && /^\d+(\.\d+)?(\/45)?$/.test(v);
 const text: Check = (v) => (typeof v === "string" && v.length > 0 ? null : "a non-empty text");
 const piece = (v: unknown) => isCount(v) && v <= 6;
 const pieces: Check = (v) => (Array.isArray(v) && v.every(piece) ? null : "a list of piece indices 0 to 6");
-const texts =
-  (check: Check): Check =>
+const listOf =
+  (check: Check, what: string): Check =>
   (v) =>
-    Array.isArray(v) && v.every((x) => check(x) === null) ? null : "a list of texts";
+    Array.isArray(v) && v.every((x) => check(x) === null) ? null : `a list of ${what}`;
 const oneOf =
   (...allowed: unknown[]): Check =>
   (v) =>
@@ -182,8 +186,6 @@ const outside: Check = (v) =>
   )
     ? null
     : "{count, max?, onEdge?}";
-const decimalOrFraction = (v: unknown) => typeof v === "string" && /^\d+(\.\d+)?(\/45)?$/.test(v);
-
 const ROW_FIELDS: Record<keyof TargetRow, Check> = {
   key: text,
   containerPoints: count,
@@ -206,15 +208,15 @@ const ROW_FIELDS: Record<keyof TargetRow, Check> = {
   orientation,
   repeatedPoints: count,
   straightRunPoints: count,
-  necks: texts(decimal),
+  necks: listOf(decimal, "decimals written as text"),
   halfSizePieces: pieces,
   baseOrder,
   starts,
   outside,
   remarks: text,
-  facts: texts(text),
+  facts: listOf(text, "texts"),
 };
-const SECTION_FIELDS: string[] = [
+const SECTION_FIELDS: (keyof PackSection)[] = [
   "scope",
   "containerHistogram",
   "basePointHistogram",
@@ -226,6 +228,7 @@ const SECTION_FIELDS: string[] = [
   "orientationCounts",
   "sideBuckets",
   "repeatedLevels",
+  "groupHistogram",
   "shapes",
   "subjects",
   "pairs",
@@ -267,7 +270,7 @@ export function checkTargets(table: unknown, pack: string, file: string): Target
   if (extra) throw new Error(`${file}: unknown field ${extra}`);
   if (t.measures !== undefined && !Array.isArray(t.measures)) throw new Error(`${file}: measures must be a list`);
   t.measures?.forEach((section, i) => {
-    const field = Object.keys(section).find((k) => !SECTION_FIELDS.includes(k));
+    const field = Object.keys(section).find((k) => !SECTION_FIELDS.includes(k as keyof PackSection));
     if (field) throw new Error(`${file}: measures ${i + 1}: unknown field ${field}`);
   });
   return t as TargetTable;
