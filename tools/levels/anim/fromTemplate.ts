@@ -47,11 +47,12 @@ function main(): void {
   );
   const near = result.closest;
   if (near) console.log(`closest: ${near.distance.toFixed(2)} ${near.view} ${near.misses.join(", ")}`);
-  result.candidates.forEach((c, i) =>
+  result.candidates.forEach((c, i) => {
     console.log(
       `${String(i).padStart(3)}  ${c.distance.toFixed(2).padStart(6)}  ${c.view}  ${c.misses.join(", ") || "meets the row"}`,
-    ),
-  );
+    );
+  });
+
   console.log(
     writeSheet(
       `candidates-${key}`,
