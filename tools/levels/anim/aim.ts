@@ -7,7 +7,7 @@ import { writeFileSync } from "node:fs";
 import { figureText } from "./author";
 import { option, packAndKey, targetRow } from "./cli";
 import { readFigure } from "./figure";
-import { packRules } from "./rules";
+import { levelRules } from "./rules";
 import { aimChanges, judge } from "./vary";
 
 function main(): void {
@@ -20,7 +20,7 @@ function main(): void {
   const write = option(args, "write", "");
   const path = args.find((a) => a.endsWith(".json"));
   if (!path) throw new Error("usage: aim.ts FIGURE.json [--pack P] [--row KEY] [--turning i,j] [--top N] [--write N]");
-  const rules = packRules(pack);
+  const rules = levelRules(key);
   const row = targetRow(pack, key);
   const file = readFigure(path);
   const now = judge(file, rules, row);

@@ -50,7 +50,7 @@ export interface SearchRecord {
   row: string;
   seed: string;
   options: Record<string, number | string | boolean>;
-  /** Which of the candidates was chosen (0 the best scored). */
+  /** Which of the candidates was chosen (0 the best scored; −1 the closest figure when none kept the row's box). */
   pick: number;
 }
 

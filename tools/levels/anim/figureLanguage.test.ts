@@ -8,7 +8,7 @@ import { type FigureFile, type FigurePiece, figureFileOf, placeFigure, readFigur
 import { measureLevel } from "./measures";
 import { KINDS } from "./pieces";
 import { mirrorCode, namedShape, parseTurn } from "./place";
-import { packRules } from "./rules";
+import { levelRules, packRules } from "./rules";
 import { readTargets } from "./targets";
 import { allTemplates, templateFigure, templateViews, viewName } from "./templates";
 import { validateAnimLevel } from "./validateFormat";
@@ -16,7 +16,7 @@ import { orientationCodes } from "./vary";
 
 const PROSE = join(import.meta.dirname, "..", "testing", "prose");
 const prose = (key: string) => readFigure(join(PROSE, `${key}.json`));
-const rulesOf = (key: string) => packRules(key.startsWith("6_") ? "6_1" : "8_1");
+const rulesOf = (key: string) => levelRules(key);
 const rowOf = (key: string) => readTargets(key.startsWith("6_") ? "6_1" : "8_1").rows.find((r) => r.key === key);
 
 /** The file with some pieces' places written another way. */

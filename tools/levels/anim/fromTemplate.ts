@@ -7,7 +7,7 @@
 import { writeFileSync } from "node:fs";
 import { figureText } from "./author";
 import { flag, option, targetRow } from "./cli";
-import { packRules } from "./rules";
+import { levelRules } from "./rules";
 import { writeSheet } from "./sheet";
 import { recordOf, searchedFigure, searchTemplate, type TemplateSearchOptions } from "./templateSearch";
 import type { PartName } from "./templates";
@@ -38,7 +38,7 @@ function main(): void {
   const out = option(args, "out", "");
   if (!key || !name) throw new Error("give --row KEY and --template NAME");
   const row = targetRow(pack, key);
-  const rules = packRules(pack);
+  const rules = levelRules(key);
   const started = performance.now();
   const result = searchTemplate(row, readTemplate(name), rules, options);
   const secs = ((performance.now() - started) / 1000).toFixed(1);
@@ -57,16 +57,20 @@ function main(): void {
     writeSheet(
       `candidates-${key}`,
       `${key}: ${row.subject ?? ""} — candidates from ${name}`,
-      result.candidates.map((c, i) => ({
-        title: `${i}: ${c.view}`,
+      [...result.candidates, ...(near && !result.candidates.length ? [near] : [])].map((c, i) => ({
+        title: `${result.candidates.length ? i : "closest"}: ${c.view}`,
         level: c.level,
         lines: [`distance ${c.distance.toFixed(2)}`, ...c.misses.map((m) => `!${m}`)],
       })),
     ),
   );
-  const chosen = result.candidates[pick];
+  // With no candidate that keeps the row's box, scale and groups, the closest figure is written to work on.
+  const chosen = result.candidates[pick] ?? near;
   if (out && chosen) {
-    writeFileSync(out, figureText(searchedFigure(chosen, recordOf(name, key, options, pick))));
+    writeFileSync(
+      out,
+      figureText(searchedFigure(chosen, recordOf(name, key, options, result.candidates[pick] ? pick : -1))),
+    );
     console.log(`wrote candidate ${pick} to ${out}`);
   }
 }

@@ -156,8 +156,8 @@ export function optionsOf(record: SearchRecord): TemplateSearchOptions {
 /** Runs a recorded search again: the figure it chose, with its subject and record. */
 export function rerunSearch(record: SearchRecord, row: AimRow, rules: PackRules): FigureFile | null {
   const template = readTemplate(record.from);
-  const { candidates } = searchTemplate(row, template, rules, optionsOf(record));
-  const chosen = candidates[record.pick];
+  const result = searchTemplate(row, template, rules, optionsOf(record));
+  const chosen = record.pick < 0 ? result.closest : result.candidates[record.pick];
   return chosen ? searchedFigure(chosen, record) : null;
 }
 
