@@ -104,6 +104,10 @@ export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
   const [startPiece, startCorner] = choices.containerStart ?? [0, 0];
   const start = solved[startPiece]?.[startCorner];
   if (!start) throw new Error("containerStart names no corner");
+  if (rules.tracing === "grown" && (choices.straightPoints || choices.edgeOffsets || choices.necks))
+    throw new Error(
+      "straightPoints, edgeOffsets and necks follow the offset tracing; this level's rules grow the pieces",
+    );
   const straightPoints = (choices.straightPoints ?? []).map(({ piece, corner, alone }): StraightPoint => {
     const poly = solved[piece];
     const at = poly?.[corner];
@@ -119,6 +123,7 @@ export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
     start,
     joints: choices.joints ?? "neck",
     sharedAt: choices.sharedAt,
+    necks: choices.necks,
     clusterKeep: choices.clusterKeep,
     straightPoints,
     edgeOffsets: choices.edgeOffsets,

@@ -25,10 +25,9 @@ const ROWS = [
     row: [20, 61, "4.796", "8.89", "8.68", "1.024"],
     codes: "N NE SW NW NW D EW-L",
     edges: { minus: 4 },
-    outside: 7,
+    outside: 10,
     joint: "repeated",
-    // Solved corners outside: 7 of the remark's 10 (the area ratio and the edges inside come first).
-    misses: ["6_41 outside: 7, table 10"],
+    misses: [],
   },
   {
     key: "6_43",
@@ -38,8 +37,8 @@ const ROWS = [
     outside: 1,
     joint: "none",
     // The small triangles list their base points before the medium one, so that small triangle 3
-    // settles at its solved place (the row's level lets it settle 7.2 px off); one map-coin spot fewer.
-    misses: ["6_43 coinSpots: 14, table 15", "6_43 baseOrder: 1 0 4 3 2 5 6, table 1 0 2 4 3 5 6"],
+    // settles at its solved place (the row's level lets it settle 7.2 px off).
+    misses: ["6_43 baseOrder: 1 0 4 3 2 5 6, table 1 0 2 4 3 5 6"],
   },
   {
     key: "8_1",
