@@ -1,7 +1,8 @@
-// npx tsx tools/levels/anim/aim.ts FIGURE.json [--pack 4_1] [--row 4_29] [--turning 3,4,6] [--top 20] [--write N]
+// npx tsx tools/levels/anim/aim.ts FIGURE.json [--pack 4_1] [--row 4_29] [--turning 3,4,6] [--top 20] [--write N] [--walk N]
 // From a figure written in the figure language, the small changes that keep its box, scale and groups
 // and bring its counts toward the table's row, nearest the row first. The pack and row are taken from
-// the file's place (levels/anim/<pack>/<key>.json) unless given; --write N writes change N to the file.
+// the file's place (levels/anim/<pack>/<key>.json) unless given; --write N writes change N to the file;
+// --walk N takes the nearest change while it brings the figure nearer, at most N times, and writes it.
 
 import { writeFileSync } from "node:fs";
 import { figureText } from "./author";
@@ -18,11 +19,20 @@ function main(): void {
   const turning = option(args, "turning", "").split(",").filter(Boolean).map(Number);
   const top = Number(option(args, "top", "20"));
   const write = option(args, "write", "");
+  const walk = Number(option(args, "walk", "0"));
   const path = args.find((a) => a.endsWith(".json"));
   if (!path) throw new Error("usage: aim.ts FIGURE.json [--pack P] [--row KEY] [--turning i,j] [--top N] [--write N]");
   const rules = levelRules(key);
   const row = targetRow(pack, key);
-  const file = readFigure(path);
+  let file = readFigure(path);
+  for (let step = 0; step < walk; step++) {
+    const here = judge(file, rules, row);
+    const best = aimChanges(file, rules, row, turning)[0];
+    if (!here || !best || best.distance >= here.distance) break;
+    console.log(`took: ${best.what} (${best.distance.toFixed(2)})`);
+    file = { ...best.file };
+  }
+  if (walk > 0) writeFileSync(path, figureText(file));
   const now = judge(file, rules, row);
   console.log(
     `${key} now: ${now ? `distance ${now.distance.toFixed(2)}${now.misses.length ? `, ${now.misses.join(", ")}` : ", meets the row"}` : "does not build"}`,

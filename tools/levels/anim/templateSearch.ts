@@ -36,7 +36,7 @@ export interface TemplateSearchOptions {
   sample?: number;
   /** How often a change that leads away from the row is taken all the same (0 to 1; 0.05 by default). */
   explore?: number;
-  /** Let a piece be laid against any other piece, not only the one it lies against. */
+  /** Let the pieces of the turning parts be laid against any other piece, not only the one they lie against. */
   reattach?: boolean;
   /** Keep only figures with at least one pair of pieces meeting at a corner only. */
   needCorner?: boolean;
