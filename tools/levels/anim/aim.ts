@@ -2,7 +2,8 @@
 // From a figure written in the figure language, the small changes that keep its box, scale and groups
 // and bring its counts toward the table's row, nearest the row first. The pack and row are taken from
 // the file's place (levels/anim/<pack>/<key>.json) unless given; --write N writes change N to the file;
-// --walk N takes the nearest change while it brings the figure nearer, at most N times, and writes it.
+// --walk N takes the nearest change not taken before while it brings the figure no farther (across a
+// level stretch too), at most N times, and writes the nearest figure met.
 
 import { writeFileSync } from "node:fs";
 import { figureText } from "./author";
@@ -25,13 +26,24 @@ function main(): void {
   const rules = levelRules(key);
   const row = targetRow(pack, key);
   let file = readFigure(path);
+  const seen = new Set([JSON.stringify(file.pieces)]);
+  const steps = [...(file.search?.aimed?.steps ?? [])];
+  let nearest = { file, distance: judge(file, rules, row)?.distance ?? Number.POSITIVE_INFINITY, steps: [...steps] };
+  let here = nearest;
   for (let step = 0; step < walk; step++) {
-    const here = judge(file, rules, row);
-    const best = aimChanges(file, rules, row, turning)[0];
-    if (!here || !best || best.distance >= here.distance) break;
+    const best = aimChanges(file, rules, row, turning).find((c) => !seen.has(JSON.stringify(c.file.pieces)));
+    if (!best || best.distance > here.distance) break;
+    seen.add(JSON.stringify(best.file.pieces));
     console.log(`took: ${best.what} (${best.distance.toFixed(2)})`);
-    file = { ...best.file };
+    file = best.file;
+    steps.push(best.what);
+    here = { file, distance: best.distance, steps: [...steps] };
+    if (here.distance < nearest.distance) nearest = here;
   }
+  // A searched figure keeps the steps taken, so that its search and these steps give it again.
+  file = nearest.file.search
+    ? { ...nearest.file, search: { ...nearest.file.search, aimed: { turning, steps: nearest.steps } } }
+    : nearest.file;
   if (walk > 0) writeFileSync(path, figureText(file));
   const now = judge(file, rules, row);
   console.log(
