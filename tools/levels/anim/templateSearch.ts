@@ -36,7 +36,7 @@ export interface TemplateSearchOptions {
   sample?: number;
   /** How often a change that leads away from the row is taken all the same (0 to 1; 0.05 by default). */
   explore?: number;
-  /** Let a piece be laid against any other piece, not only the one it lies against. */
+  /** Let the pieces of the turning parts be laid against any other piece, not only the one they lie against. */
   reattach?: boolean;
   /** Keep only figures with at least one pair of pieces meeting at a corner only. */
   needCorner?: boolean;
@@ -158,11 +158,20 @@ export function rerunSearch(record: SearchRecord, row: AimRow, rules: PackRules)
   const template = readTemplate(record.from);
   const result = searchTemplate(row, template, rules, optionsOf(record));
   const chosen = record.pick < 0 ? result.closest : result.candidates[record.pick];
-  return chosen ? searchedFigure(chosen, record) : null;
+  if (!chosen) return null;
+  let file = searchedFigure(chosen, { ...record, aimed: undefined });
+  for (const step of record.aimed?.steps ?? []) {
+    const change = smallChanges(file, record.aimed?.turning).find((c) => c.what === step);
+    if (!change) return null;
+    file = change.file;
+  }
+  return { ...file, search: record };
 }
 
 /** The figure file of a chosen candidate: its subject, the record of the search, its pieces. */
 export function searchedFigure(chosen: SearchCandidate, record: SearchRecord): FigureFile {
   const { subject, pieces } = chosen.file;
-  return { subject, search: { ...record, from: record.from }, pieces };
+  const search = { ...record };
+  if (!search.aimed) delete search.aimed;
+  return { subject, search, pieces };
 }
