@@ -149,6 +149,13 @@ export class Graphics extends Renderable {
     return opaque ? rect : null;
   }
 
+  /** When all that is painted is one upright rectangle under a vertical gradient: the two of them. */
+  verticalBackdrop(): { rect: Rect; gradient: LinearGradient } | null {
+    const rect = this.backdrop();
+    const gradient = this.paints[0]?.gradient;
+    return rect && gradient && gradient.x0 === gradient.x1 ? { rect, gradient } : null;
+  }
+
   /** The rectangle when all that is painted is one fill of an upright rectangle. */
   private backdrop(): Rect | null {
     if (this.paints.length !== 1 || this.paints[0].kind !== "fill") return null;
@@ -196,10 +203,9 @@ export class Graphics extends Renderable {
     const key = `g${this.id}:${this.version}|${tint.r},${tint.g},${tint.b}`;
     const scale = rasterScale(world);
     ctx.globalAlpha = alpha;
-    const rect = this.backdrop();
-    const gradient = this.paints[0].gradient;
-    if (rect && gradient && gradient.x0 === gradient.x1) {
-      this.drawColumn(ctx, key, rect, gradient, scale, tint);
+    const column = this.verticalBackdrop();
+    if (column) {
+      this.drawColumn(ctx, key, column.rect, column.gradient, scale, tint);
       ctx.globalAlpha = 1;
       return;
     }

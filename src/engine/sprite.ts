@@ -36,6 +36,11 @@ export class Sprite extends Renderable {
     this.resolve();
   }
 
+  /** The texture drawn, once it has arrived. */
+  get texture(): SpriteFrame | null {
+    return this.resolve();
+  }
+
   override onLoad(): void {
     this.resolve();
   }
