@@ -1,7 +1,7 @@
 // Text: lines split at "\n", drawn in the node's rectangle with alignment; measured for layout.
 
 import { type Color, colorToCss, type Mat, type Rect } from "./math";
-import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
+import { blitUpright, type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { type Ctx2D, Renderable } from "./renderable";
 import { measureText } from "./textMeasure";
 
@@ -159,16 +159,12 @@ export class Label extends Renderable {
       this.paintText(bctx, layout);
     });
     ctx.globalAlpha = alpha;
-    // Text is drawn upright: flip the y-up space (y' = -y).
-    ctx.scale(1, -1);
-    if (!bitmap) this.paintText(ctx, layout);
-    else if (world.b === 0 && world.c === 0 && world.a === scale && world.d === -scale) {
-      // Shown at the size it was painted: placed on whole pixels, so the text stays crisp.
-      const px = world.a * box.x + world.tx;
-      const py = -world.d * box.y + world.ty;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(bitmap, Math.round(px), Math.round(py));
-    } else ctx.drawImage(bitmap, box.x, box.y, box.width, box.height);
+    if (bitmap) blitUpright(ctx, bitmap, world, scale, box.x, -box.y, box.width, box.height);
+    else {
+      // Text is drawn upright: flip the y-up space (y' = -y).
+      ctx.scale(1, -1);
+      this.paintText(ctx, layout);
+    }
     ctx.globalAlpha = 1;
   }
 

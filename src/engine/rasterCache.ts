@@ -22,6 +22,30 @@ export function rasterScale(m: Mat): number {
   return Math.min(16, Math.ceil(s * 64 - 1e-6) / 64);
 }
 
+/**
+ * Draws an upright bitmap painted at `scale` over the local rectangle from (x, top) to the right and
+ * down (y up locally), on a context transformed by `world`. Where the node is upright at that very
+ * scale, the bitmap is placed on whole device pixels: a plain copy, and crisp.
+ */
+export function blitUpright(
+  ctx: Paintable,
+  bitmap: ImageBitmap,
+  world: Mat,
+  scale: number,
+  x: number,
+  top: number,
+  width: number,
+  height: number,
+): void {
+  if (world.b === 0 && world.c === 0 && world.a === scale && world.d === -scale) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(bitmap, Math.round(world.a * x + world.tx), Math.round(world.d * top + world.ty));
+    return;
+  }
+  ctx.transform(1, 0, 0, -1, 0, 2 * top - height);
+  ctx.drawImage(bitmap, x, top - height, width, height);
+}
+
 class BitmapStore {
   private bitmaps = new Map<string, { bitmap: ImageBitmap; pixels: number }>();
   private pixels = 0;
