@@ -3,8 +3,10 @@
 import { benchAnimDrop } from "./animDrop";
 import { benchAnimLevels } from "./animLevels";
 import { benchEngineFrame } from "./engineFrame";
+import { benchFrameTrace } from "./frameTrace";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
+import { benchLaunchBytes } from "./launchBytes";
 import { benchLevels } from "./levels";
 import { benchRenderFrame } from "./renderFrame";
 
@@ -12,6 +14,8 @@ type Row = [string, number, string];
 const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchEngineFrame,
   benchRenderFrame,
+  benchFrameTrace,
+  benchLaunchBytes,
   benchGridOverlap,
   benchGridDragFrame,
   benchAnimDrop,
