@@ -3,8 +3,9 @@
 // each board and on the untouched home screen, at 720 × 1280 CSS px and device pixel ratios 1 and 2.
 //
 // A frame runs from one requestAnimationFrame callback to the next; its main-thread time is every
-// top-level task of the page's main thread in it (script, canvas drawing, style, layout, paint), its
-// script time the animation-frame callback and the input events.
+// outermost slice of the page's main thread in it (script, canvas drawing, style, layout, paint,
+// handing the canvas to the compositor), its script time the animation-frame callback and the input
+// events.
 
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium, runInPage, startDevServer } from "../e2e/devServer";
@@ -80,7 +81,7 @@ async function collectTrace(cdp: CDPSession, during: () => Promise<void>): Promi
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
     traceConfig: {
-      includedCategories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+      includedCategories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "blink", "cc"],
       excludedCategories: ["*"],
     },
   });
@@ -105,7 +106,14 @@ export function framesOf(events: TraceEvent[]): { main: number[]; script: number
   const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === "X");
   const starts = onMain.filter((e) => e.name === "FireAnimationFrame").map((e) => e.ts);
-  const tasks = onMain.filter((e) => e.cat.split(",").includes("toplevel"));
+  // Every outermost slice of the main thread, whatever its category: nested slices are inside these.
+  const tasks: TraceEvent[] = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of onMain.slice().sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+    if (e.ts < end) continue;
+    tasks.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
   const scripts = onMain.filter((e) => e.name === "FireAnimationFrame" || e.name === "EventDispatch");
   const perFrame = (list: TraceEvent[]) => {
     const out = new Array<number>(Math.max(0, starts.length - 1)).fill(0);

@@ -27,6 +27,8 @@ export class Label extends Renderable {
   private raster = new RasterCache(false);
   /** The text laid out for the current look; remade when the look changes. */
   private layout: TextLayout | null = null;
+  /** The node's look version and the plain style fields when the layout was last checked. */
+  private seen: unknown[] = [];
 
   get string(): string {
     return this._string;
@@ -91,6 +93,25 @@ export class Label extends Renderable {
 
   /** Plain style fields (alignment, outline, bold) change the look too: compare them each frame. */
   override prepare(): void {
+    const o = this.outlineColor;
+    const plain = [
+      this.node.lookVersion,
+      this.bold,
+      this.horizontalAlign,
+      this.verticalAlign,
+      this.outlineWidth,
+      o,
+      o?.r,
+      o?.g,
+      o?.b,
+      o?.a,
+    ];
+    if (this.layout && plain.every((v, i) => v === this.seen[i])) return;
+    this.seen = plain;
+    this.relay();
+  }
+
+  private relay(): void {
     const r = this.node.localRect;
     const c = this.node.color;
     const o = this.outlineColor;
@@ -107,7 +128,9 @@ export class Label extends Renderable {
     if (this.layout?.key === key) return;
     const hadLayout = this.layout !== null;
     this.layout = this.lay(key, r);
-    if (hadLayout) this.lookChanged();
+    if (!hadLayout) return;
+    this.lookChanged();
+    this.seen[0] = this.node.lookVersion;
   }
 
   override localBounds(): Rect | null {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshScene } from "../testing/engineTesting";
 import { director } from "./director";
+import { Label } from "./label";
 import { Mask } from "./mask";
 import type { Mat, Rect } from "./math";
 import { Node } from "./node";
@@ -31,6 +32,10 @@ function fakeContext() {
     setTransform: noop,
     fillRect: () => clears.push(fills.length),
     clearRect: () => clears.push(fills.length),
+    scale: noop,
+    transform: noop,
+    fillText: noop,
+    strokeText: noop,
     beginPath: noop,
     rect: noop,
     save: noop,
@@ -144,6 +149,26 @@ describe("canvas renderer", () => {
       change(n);
       r.render(scene());
       expect(r.repaintedRects).toEqual([AT_100_50, { ...AT_100_50, y0: 2239, y1: 2281 }]);
+    });
+
+    it.each([
+      ["its text", (l: Label) => (l.string = "关卡 2")],
+      ["a plain style field", (l: Label) => (l.bold = true)],
+      ["its alignment", (l: Label) => (l.horizontalAlign = "left")],
+    ])("repaints a label when %s changes, and only then", (_what, change) => {
+      const { ctx } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      const n = at("label", 100, 50);
+      const label = n.addComponent(Label);
+      label.string = "关卡 1";
+      r.render(scene());
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([]);
+      change(label);
+      r.render(scene());
+      expect(r.repaintedRects.length).toBeGreaterThan(0);
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([]);
     });
 
     it("repaints everything when much changed", () => {
