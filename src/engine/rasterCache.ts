@@ -2,6 +2,7 @@
 // device pixels, its tint) into one shared store, then blitted each frame. Nodes that look alike (the
 // clouds of one kind, the stars of a row) share a bitmap; a turning node keeps its bitmap.
 
+import { director } from "./director";
 import type { Mat } from "./math";
 
 export type Paintable = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -49,6 +50,11 @@ export function blitUpright(
 class BitmapStore {
   private bitmaps = new Map<string, { bitmap: ImageBitmap; pixels: number }>();
   private pixels = 0;
+  /**
+   * Bitmaps let go of, with the frame in which that happened. A canvas may still hold drawing that
+   * uses one until that frame is on screen, so they are closed in a later frame.
+   */
+  private retired: Array<{ bitmap: ImageBitmap; frame: number }> = [];
   /** Bitmaps painted since the page started (benchmarks and tests read it). */
   painted = 0;
 
@@ -79,9 +85,17 @@ class BitmapStore {
   forget(key: string): void {
     const entry = this.bitmaps.get(key);
     if (!entry) return;
-    entry.bitmap.close();
+    this.retired.push({ bitmap: entry.bitmap, frame: director.frame });
     this.pixels -= entry.pixels;
     this.bitmaps.delete(key);
+  }
+
+  /** Closes the bitmaps let go of in earlier frames. */
+  closeRetired(): void {
+    const now = director.frame;
+    if (!this.retired.some((r) => r.frame < now)) return;
+    for (const r of this.retired) if (r.frame < now) r.bitmap.close();
+    this.retired = this.retired.filter((r) => r.frame >= now);
   }
 }
 

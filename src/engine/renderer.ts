@@ -14,6 +14,7 @@ import { Mask } from "./mask";
 import { Mat, type Rect } from "./math";
 import type { Node } from "./node";
 import { PageLayer } from "./pageLayer";
+import { bitmapStore } from "./rasterCache";
 import { takeFullRepaint } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 import { view } from "./view";
@@ -91,6 +92,7 @@ export class CanvasRenderer {
   constructor(private readonly ctx: Ctx2D) {}
 
   render(root: Node): void {
+    bitmapStore.closeRetired();
     const canvas = this.ctx.canvas;
     const whole: Box = { x0: 0, y0: 0, x1: canvas.width, y1: canvas.height };
     let full =
