@@ -111,8 +111,6 @@ export class CanvasRenderer {
   private underlayShown = false;
   private underlayUsed = false;
   private overlayUsed = false;
-  /** Round or rounded masks around the node being walked. */
-  private curvedClips = 0;
 
   constructor(private readonly ctx: Ctx2D) {}
 
@@ -131,7 +129,6 @@ export class CanvasRenderer {
     this.damage = [];
     this.canvasUsed = false;
     this.underlayShown = false;
-    this.curvedClips = 0;
     this.collect(root, new Mat(s, 0, 0, -s, 0, canvas.height), 1, whole, 0, false);
     if (this.underlayUsed && !this.underlayShown) this.underlay?.show([]);
     this.underlayUsed = this.underlayShown;
@@ -216,10 +213,7 @@ export class CanvasRenderer {
     record.changed = changed;
     record.oldBox = oldBox;
     if (moved) record.moved = this.stamp;
-    record.whole =
-      this.curvedClips === 0 &&
-      box !== null &&
-      sameBox(box, deviceBox(world, renderables[0]?.localBounds() ?? null, FAR));
+    record.whole = box !== null && sameBox(box, deviceBox(world, renderables[0]?.localBounds() ?? null, FAR));
     if (box) this.canvasUsed = true;
     record.opaqueBox = depth === 0 && alpha === 1 ? opaqueBox(world, renderables, clip) : null;
     record.clipBox = mask ? (deviceBox(world, node.localRect, clip) ?? { x0: 0, y0: 0, x1: 0, y1: 0 }) : null;
@@ -227,11 +221,7 @@ export class CanvasRenderer {
     this.list.push(record);
     const children = node.drawOrder;
     const inner = record.clipBox ?? clip;
-    // A box inside a round or rounded clip may still be cut by it.
-    const curved = mask !== null && (mask.shape !== "rect" || mask.cornerRadius > 0);
-    if (curved) this.curvedClips += 1;
     for (const child of children) this.collect(child, world, alpha, inner, mask ? depth + 1 : depth, lookChanged);
-    if (curved) this.curvedClips -= 1;
     if (mask) {
       record.end = this.list.length;
       this.list.push(MASK_END);
