@@ -7,7 +7,7 @@ import type { Mat, Rect } from "./math";
 import { Node } from "./node";
 import { PageLayer } from "./pageLayer";
 import { type Ctx2D, Renderable } from "./renderable";
-import { type Box, CanvasRenderer, type LayerItem, mergeBoxes } from "./renderer";
+import { type Box, CanvasRenderer, mergeBoxes, type UnderlayItem } from "./renderer";
 
 const fills: Array<{ style: string; tx: number; ty: number }> = [];
 
@@ -214,8 +214,7 @@ describe("canvas renderer", () => {
     const calls: Array<string[] | "refused"> = [];
     let accept = true;
     r.underlay = {
-      accepts: () => true,
-      show: (items: LayerItem[]) => {
+      show: (items: UnderlayItem[]) => {
         calls.push(accept ? items.map((i) => (i.drawable as Swatch).colour) : "refused");
         return accept;
       },
@@ -240,40 +239,6 @@ describe("canvas renderer", () => {
     sky.removeFromParent();
     r.render(director.getScene()!);
     expect(calls.slice(3)).toEqual([["sky", "cloud"], []]);
-  });
-
-  it("lifts a moving drawing with nothing over it onto the overlay, and takes it back when covered or at rest", () => {
-    const { ctx } = fakeContext();
-    const r = new CanvasRenderer(ctx);
-    const shown: string[][] = [];
-    r.underlay = { accepts: () => true, show: () => true };
-    r.overlay = {
-      accepts: () => true,
-      show: (items: LayerItem[]) => shown.push(items.map((i) => (i.drawable as Swatch).colour)) > 0,
-    };
-    const logo = square("logo", "logo", canvas);
-    const frame = () => {
-      fills.length = 0;
-      r.render(director.getScene()!);
-      return { drawn: fills.map((f) => f.style), lifted: shown[shown.length - 1] ?? [] };
-    };
-    expect(frame()).toEqual({ drawn: ["logo@1.0000"], lifted: [] });
-    logo.x += 1;
-    // Lifted as soon as it moves: the canvas only wipes where it was.
-    expect(frame()).toEqual({ drawn: [], lifted: ["logo"] });
-    expect(r.repaintedRects).toHaveLength(1);
-    logo.x += 1;
-    expect(frame()).toEqual({ drawn: [], lifted: ["logo"] });
-    expect(r.repaintedRects).toEqual([]);
-    const cover = square("cover", "cover", canvas);
-    logo.x += 1;
-    expect(frame()).toEqual({ drawn: ["logo@1.0000", "cover@1.0000"], lifted: [] });
-    cover.removeFromParent();
-    logo.x += 1;
-    expect(frame().lifted).toEqual(["logo"]);
-    for (let i = 0; i < 29; i += 1) frame();
-    expect(shown[shown.length - 1]).toEqual(["logo"]);
-    expect(frame()).toEqual({ drawn: ["logo@1.0000"], lifted: [] });
   });
 
   it.each([

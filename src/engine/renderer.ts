@@ -8,10 +8,7 @@
 // or a request repaints everything.
 //
 // A subtree marked with PageLayer at the bottom of the scene can be handed to an underlay instead:
-// the page shows it under a transparent canvas, and the canvas never repaints for it. Likewise a
-// moving leaf drawing with nothing drawn over it (a bobbing logo) can be lifted onto an overlay above
-// the canvas while it moves, and comes back into the canvas when it rests or something is drawn over
-// it.
+// the page shows it under a transparent canvas, and the canvas never repaints for it.
 
 import { Mask } from "./mask";
 import { Mat, type Rect } from "./math";
@@ -52,39 +49,22 @@ interface Drawn {
   /** For a mask: index of its end in the paint list. */
   end: number;
   seen: number;
-  /** Did it change this frame, and where was it before? */
-  changed: boolean;
-  oldBox: Box | null;
-  /** The frame in which it last moved, turned, scaled or faded (0: never since it appeared). */
-  moved: number;
-  /** Its box is not cut by a mask or the canvas's edge. */
-  whole: boolean;
-  /** Shown on the overlay (now, and in the last frame) instead of in the canvas. */
-  lifted: boolean;
-  wasLifted: boolean;
 }
 
-/** One drawing shown by the page, with its transform to device pixels and its opacity. */
-export interface LayerItem {
+/** One drawing of a PageLayer's subtree, with its transform to device pixels and its opacity. */
+export interface UnderlayItem {
   drawable: Renderable;
   world: Mat;
   alpha: number;
 }
 
-/** Shows drawings on the page's own layers, under or over the canvas. */
-export interface LayerHost {
-  /** Can it show this drawing as it looks now? */
-  accepts(drawable: Renderable): boolean;
+/** Shows the bottom of the scene under the canvas. */
+export interface Underlay {
   /** Shows these drawings, bottom first, in place of the last ones; false when it cannot show them all. */
-  show(items: LayerItem[]): boolean;
+  show(items: UnderlayItem[]): boolean;
 }
 
-/** A drawing that moved within this many frames may stay lifted onto the overlay. */
-const LIFT_FRAMES = 30;
-
 /** Ends a mask's clip in the paint list. */
-const FAR: Box = { x0: -1e9, y0: -1e9, x1: 1e9, y1: 1e9 };
-
 const MASK_END = null;
 
 export class CanvasRenderer {
@@ -96,9 +76,7 @@ export class CanvasRenderer {
   /** Rectangles repainted in the last frame (the whole canvas counts as one). */
   repaintedRects: Box[] = [];
   /** Where a PageLayer's subtree goes instead of the canvas; the canvas is transparent then. */
-  underlay: LayerHost | null = null;
-  /** Where moving drawings with nothing over them go while they move. */
-  overlay: LayerHost | null = null;
+  underlay: Underlay | null = null;
 
   private records = new Map<number, Drawn>();
   private list: Array<Drawn | typeof MASK_END> = [];
@@ -110,7 +88,6 @@ export class CanvasRenderer {
   private canvasUsed = false;
   private underlayShown = false;
   private underlayUsed = false;
-  private overlayUsed = false;
 
   constructor(private readonly ctx: Ctx2D) {}
 
@@ -132,19 +109,9 @@ export class CanvasRenderer {
     this.collect(root, new Mat(s, 0, 0, -s, 0, canvas.height), 1, whole, 0, false);
     if (this.underlayUsed && !this.underlayShown) this.underlay?.show([]);
     this.underlayUsed = this.underlayShown;
-    this.lift();
-    for (const r of this.list) {
-      if (!r || (!r.changed && r.lifted === r.wasLifted)) continue;
-      // Where the canvas showed it before, and where it shows it now.
-      const before = r.wasLifted ? null : r.oldBox;
-      const now = r.lifted ? null : r.box;
-      if (before) this.damage.push(before);
-      if (now) this.damage.push(now);
-      r.wasLifted = r.lifted;
-    }
     for (const [id, r] of this.records) {
       if (r.seen === this.stamp) continue;
-      if (r.box && !r.wasLifted) this.damage.push(r.box);
+      if (r.box) this.damage.push(r.box);
       this.records.delete(id);
     }
     let rects = full ? [] : mergeBoxes(this.damage, whole);
@@ -181,9 +148,10 @@ export class CanvasRenderer {
     for (const r of renderables) box = union(box, deviceBox(world, r.localBounds(), clip));
     const prev = this.records.get(node.id);
     const lookChanged = forced || !prev || prev.look !== node.lookVersion;
-    const moved = prev !== undefined && (prev.alpha !== alpha || !sameMat(prev.world, world));
-    const changed = lookChanged || moved || !sameBox(prev.box, box);
-    const oldBox = prev?.box ?? null;
+    if (lookChanged || prev.alpha !== alpha || !sameMat(prev.world, world) || !sameBox(prev.box, box)) {
+      if (prev?.box) this.damage.push(prev.box);
+      if (box) this.damage.push(box);
+    }
     const record: Drawn = prev ?? {
       node,
       world,
@@ -196,12 +164,6 @@ export class CanvasRenderer {
       opaqueBox: null,
       end: 0,
       seen: 0,
-      changed: false,
-      oldBox: null,
-      moved: 0,
-      whole: false,
-      lifted: false,
-      wasLifted: false,
     };
     record.world = world;
     record.alpha = alpha;
@@ -210,10 +172,6 @@ export class CanvasRenderer {
     record.mask = mask;
     record.box = box;
     record.seen = this.stamp;
-    record.changed = changed;
-    record.oldBox = oldBox;
-    if (moved) record.moved = this.stamp;
-    record.whole = box !== null && sameBox(box, deviceBox(world, renderables[0]?.localBounds() ?? null, FAR));
     if (box) this.canvasUsed = true;
     record.opaqueBox = depth === 0 && alpha === 1 ? opaqueBox(world, renderables, clip) : null;
     record.clipBox = mask ? (deviceBox(world, node.localRect, clip) ?? { x0: 0, y0: 0, x1: 0, y1: 0 }) : null;
@@ -228,45 +186,13 @@ export class CanvasRenderer {
     }
   }
 
-  /**
-   * Lifts onto the overlay each leaf drawing that moved lately, is not cut by a mask and has nothing
-   * drawn over it; the rest stay in (or come back into) the canvas.
-   */
-  private lift(): void {
-    const overlay = this.overlay;
-    const list = this.list;
-    const items: LayerItem[] = [];
-    const lifted: Drawn[] = [];
-    for (let i = 0; i < list.length; i += 1) {
-      const r = list[i];
-      if (!r) continue;
-      r.lifted = false;
-      const box = r.box;
-      if (!overlay || !box || !r.whole || r.renderables.length !== 1) continue;
-      if (r.moved === 0 || this.stamp - r.moved >= LIFT_FRAMES) continue;
-      if (r.node.children.some((c) => c.activeInHierarchy) || !overlay.accepts(r.renderables[0])) continue;
-      let covered = false;
-      for (let j = i + 1; j < list.length && !covered; j += 1) {
-        const above = list[j]?.box;
-        covered = above !== null && above !== undefined && meets(above, box);
-      }
-      if (covered) continue;
-      lifted.push(r);
-      items.push({ drawable: r.renderables[0], world: r.world, alpha: r.alpha });
-    }
-    if (!overlay || (!items.length && !this.overlayUsed)) return;
-    if (overlay.show(items)) for (const r of lifted) r.lifted = true;
-    else overlay.show([]);
-    this.overlayUsed = items.length > 0;
-  }
-
   /** Repaints one rectangle from the topmost opaque drawing that covers it. */
   private paint(rect: Box, clipped: boolean): void {
     const ctx = this.ctx;
     const list = this.list;
     let start = -1;
     for (let i = list.length - 1; i >= 0 && start < 0; i -= 1) {
-      const o = list[i]?.lifted ? null : list[i]?.opaqueBox;
+      const o = list[i]?.opaqueBox;
       if (o && o.x0 <= rect.x0 && o.y0 <= rect.y0 && o.x1 >= rect.x1 && o.y1 >= rect.y1) start = i;
     }
     ctx.save();
@@ -292,7 +218,7 @@ export class CanvasRenderer {
         continue;
       }
       const w = r.world;
-      if (r.box && !r.lifted && meets(r.box, rect)) {
+      if (r.box && meets(r.box, rect)) {
         ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
         for (const c of r.renderables) {
           c.draw(ctx, r.alpha, w);
@@ -315,8 +241,8 @@ export class CanvasRenderer {
 }
 
 /** The drawings of a subtree in draw order; null when it has a mask, which an underlay cannot show. */
-function underlayItems(node: Node, parent: Mat, parentAlpha: number): LayerItem[] | null {
-  const items: LayerItem[] = [];
+function underlayItems(node: Node, parent: Mat, parentAlpha: number): UnderlayItem[] | null {
+  const items: UnderlayItem[] = [];
   const walk = (n: Node, p: Mat, pa: number): boolean => {
     if (!n.activeInHierarchy) return true;
     const alpha = (pa * n.opacity) / 255;
