@@ -5,8 +5,10 @@ import { benchAnimLevels } from "./animLevels";
 import { benchBoardMonkey } from "./boardMonkey";
 import { benchEngineFrame } from "./engineFrame";
 import { benchFigureSearch } from "./figureSearch";
+import { benchFrameTrace } from "./frameTrace";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
+import { benchLaunchBytes } from "./launchBytes";
 import { benchLevels } from "./levels";
 import { benchRenderFrame } from "./renderFrame";
 
@@ -14,6 +16,8 @@ type Row = [string, number, string];
 const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchEngineFrame,
   benchRenderFrame,
+  benchFrameTrace,
+  benchLaunchBytes,
   benchGridOverlap,
   benchGridDragFrame,
   benchAnimDrop,

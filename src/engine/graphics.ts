@@ -1,7 +1,7 @@
 // Vector drawing: a path built with moveTo/lineTo/close (and a few shapes), then filled or stroked.
 
 import { type Color, colorToCss, type Mat, type Rect, rgba } from "./math";
-import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
+import { blitUpright, type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { type Ctx2D, Renderable } from "./renderable";
 
 type PathCmd =
@@ -149,6 +149,13 @@ export class Graphics extends Renderable {
     return opaque ? rect : null;
   }
 
+  /** When all that is painted is one upright rectangle under a vertical gradient: the two of them. */
+  verticalBackdrop(): { rect: Rect; gradient: LinearGradient } | null {
+    const rect = this.backdrop();
+    const gradient = this.paints[0]?.gradient;
+    return rect && gradient && gradient.x0 === gradient.x1 ? { rect, gradient } : null;
+  }
+
   /** The rectangle when all that is painted is one fill of an upright rectangle. */
   private backdrop(): Rect | null {
     if (this.paints.length !== 1 || this.paints[0].kind !== "fill") return null;
@@ -196,16 +203,15 @@ export class Graphics extends Renderable {
     const key = `g${this.id}:${this.version}|${tint.r},${tint.g},${tint.b}`;
     const scale = rasterScale(world);
     ctx.globalAlpha = alpha;
-    const rect = this.backdrop();
-    const gradient = this.paints[0].gradient;
-    if (rect && gradient && gradient.x0 === gradient.x1) {
-      this.drawColumn(ctx, key, rect, gradient, scale, tint);
+    const column = this.verticalBackdrop();
+    if (column) {
+      this.drawColumn(ctx, key, column.rect, column.gradient, scale, tint);
       ctx.globalAlpha = 1;
       return;
     }
     // Shapes are painted once into a bitmap at their on-screen scale and blitted afterwards.
-    // The bitmap is stored upright and blitted through a flip, so that a node that is only moved or
-    // scaled is a plain copy on screen (a mirrored blit is several times slower).
+    // The bitmap is stored upright, so that a node that is only moved is a plain copy on screen (a
+    // mirrored blit is several times slower).
     const bitmap = this.raster.get(key, box.width, box.height, scale, (bctx) => {
       bctx.translate(0, box.height);
       bctx.scale(1, -1);
@@ -217,9 +223,7 @@ export class Graphics extends Renderable {
       ctx.globalAlpha = 1;
       return;
     }
-    ctx.translate(0, box.y * 2 + box.height);
-    ctx.scale(1, -1);
-    ctx.drawImage(bitmap, box.x, box.y, box.width, box.height);
+    blitUpright(ctx, bitmap, world, scale, box.x, box.y + box.height, box.width, box.height);
     ctx.globalAlpha = 1;
   }
 

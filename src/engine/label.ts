@@ -1,7 +1,7 @@
 // Text: lines split at "\n", drawn in the node's rectangle with alignment; measured for layout.
 
 import { type Color, colorToCss, type Mat, type Rect } from "./math";
-import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
+import { blitUpright, type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { type Ctx2D, Renderable } from "./renderable";
 import { measureText } from "./textMeasure";
 
@@ -27,6 +27,8 @@ export class Label extends Renderable {
   private raster = new RasterCache(false);
   /** The text laid out for the current look; remade when the look changes. */
   private layout: TextLayout | null = null;
+  /** The node's look version and the plain style fields when the layout was last checked. */
+  private seen: unknown[] = [];
 
   get string(): string {
     return this._string;
@@ -91,6 +93,25 @@ export class Label extends Renderable {
 
   /** Plain style fields (alignment, outline, bold) change the look too: compare them each frame. */
   override prepare(): void {
+    const o = this.outlineColor;
+    const plain = [
+      this.node.lookVersion,
+      this.bold,
+      this.horizontalAlign,
+      this.verticalAlign,
+      this.outlineWidth,
+      o,
+      o?.r,
+      o?.g,
+      o?.b,
+      o?.a,
+    ];
+    if (this.layout && plain.every((v, i) => v === this.seen[i])) return;
+    this.seen = plain;
+    this.relay();
+  }
+
+  private relay(): void {
     const r = this.node.localRect;
     const c = this.node.color;
     const o = this.outlineColor;
@@ -107,7 +128,9 @@ export class Label extends Renderable {
     if (this.layout?.key === key) return;
     const hadLayout = this.layout !== null;
     this.layout = this.lay(key, r);
-    if (hadLayout) this.lookChanged();
+    if (!hadLayout) return;
+    this.lookChanged();
+    this.seen[0] = this.node.lookVersion;
   }
 
   override localBounds(): Rect | null {
@@ -159,16 +182,12 @@ export class Label extends Renderable {
       this.paintText(bctx, layout);
     });
     ctx.globalAlpha = alpha;
-    // Text is drawn upright: flip the y-up space (y' = -y).
-    ctx.scale(1, -1);
-    if (!bitmap) this.paintText(ctx, layout);
-    else if (world.b === 0 && world.c === 0 && world.a === scale && world.d === -scale) {
-      // Shown at the size it was painted: placed on whole pixels, so the text stays crisp.
-      const px = world.a * box.x + world.tx;
-      const py = -world.d * box.y + world.ty;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(bitmap, Math.round(px), Math.round(py));
-    } else ctx.drawImage(bitmap, box.x, box.y, box.width, box.height);
+    if (bitmap) blitUpright(ctx, bitmap, world, scale, box.x, -box.y, box.width, box.height);
+    else {
+      // Text is drawn upright: flip the y-up space (y' = -y).
+      ctx.scale(1, -1);
+      this.paintText(ctx, layout);
+    }
     ctx.globalAlpha = 1;
   }
 

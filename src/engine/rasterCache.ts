@@ -2,6 +2,7 @@
 // device pixels, its tint) into one shared store, then blitted each frame. Nodes that look alike (the
 // clouds of one kind, the stars of a row) share a bitmap; a turning node keeps its bitmap.
 
+import { director } from "./director";
 import type { Mat } from "./math";
 
 export type Paintable = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -22,9 +23,38 @@ export function rasterScale(m: Mat): number {
   return Math.min(16, Math.ceil(s * 64 - 1e-6) / 64);
 }
 
+/**
+ * Draws an upright bitmap painted at `scale` over the local rectangle from (x, top) to the right and
+ * down (y up locally), on a context transformed by `world`. Where the node is upright at that very
+ * scale, the bitmap is placed on whole device pixels: a plain copy, and crisp.
+ */
+export function blitUpright(
+  ctx: Paintable,
+  bitmap: ImageBitmap,
+  world: Mat,
+  scale: number,
+  x: number,
+  top: number,
+  width: number,
+  height: number,
+): void {
+  if (world.b === 0 && world.c === 0 && world.a === scale && world.d === -scale) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(bitmap, Math.round(world.a * x + world.tx), Math.round(world.d * top + world.ty));
+    return;
+  }
+  ctx.transform(1, 0, 0, -1, 0, 2 * top - height);
+  ctx.drawImage(bitmap, x, top - height, width, height);
+}
+
 class BitmapStore {
   private bitmaps = new Map<string, { bitmap: ImageBitmap; pixels: number }>();
   private pixels = 0;
+  /**
+   * Bitmaps let go of, with the frame in which that happened. A canvas may still hold drawing that
+   * uses one until that frame is on screen, so they are closed in a later frame.
+   */
+  private retired: Array<{ bitmap: ImageBitmap; frame: number }> = [];
   /** Bitmaps painted since the page started (benchmarks and tests read it). */
   painted = 0;
 
@@ -55,9 +85,17 @@ class BitmapStore {
   forget(key: string): void {
     const entry = this.bitmaps.get(key);
     if (!entry) return;
-    entry.bitmap.close();
+    this.retired.push({ bitmap: entry.bitmap, frame: director.frame });
     this.pixels -= entry.pixels;
     this.bitmaps.delete(key);
+  }
+
+  /** Closes the bitmaps let go of in earlier frames. */
+  closeRetired(): void {
+    const now = director.frame;
+    if (!this.retired.some((r) => r.frame < now)) return;
+    for (const r of this.retired) if (r.frame < now) r.bitmap.close();
+    this.retired = this.retired.filter((r) => r.frame >= now);
   }
 }
 

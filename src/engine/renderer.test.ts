@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshScene } from "../testing/engineTesting";
 import { director } from "./director";
+import { Label } from "./label";
 import { Mask } from "./mask";
 import type { Mat, Rect } from "./math";
 import { Node } from "./node";
+import { PageLayer } from "./pageLayer";
 import { type Ctx2D, Renderable } from "./renderable";
-import { type Box, CanvasRenderer, mergeBoxes } from "./renderer";
+import { type Box, CanvasRenderer, mergeBoxes, type UnderlayItem } from "./renderer";
 
 const fills: Array<{ style: string; tx: number; ty: number }> = [];
 
@@ -29,6 +31,11 @@ function fakeContext() {
     canvas: { width: 1440, height: 2560 },
     setTransform: noop,
     fillRect: () => clears.push(fills.length),
+    clearRect: () => clears.push(fills.length),
+    scale: noop,
+    transform: noop,
+    fillText: noop,
+    strokeText: noop,
     beginPath: noop,
     rect: noop,
     save: noop,
@@ -144,6 +151,26 @@ describe("canvas renderer", () => {
       expect(r.repaintedRects).toEqual([AT_100_50, { ...AT_100_50, y0: 2239, y1: 2281 }]);
     });
 
+    it.each([
+      ["its text", (l: Label) => (l.string = "关卡 2")],
+      ["a plain style field", (l: Label) => (l.bold = true)],
+      ["its alignment", (l: Label) => (l.horizontalAlign = "left")],
+    ])("repaints a label when %s changes, and only then", (_what, change) => {
+      const { ctx } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      const n = at("label", 100, 50);
+      const label = n.addComponent(Label);
+      label.string = "关卡 1";
+      r.render(scene());
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([]);
+      change(label);
+      r.render(scene());
+      expect(r.repaintedRects.length).toBeGreaterThan(0);
+      r.render(scene());
+      expect(r.repaintedRects).toEqual([]);
+    });
+
     it("repaints everything when much changed", () => {
       const { ctx } = fakeContext();
       const r = new CanvasRenderer(ctx);
@@ -179,6 +206,39 @@ describe("canvas renderer", () => {
       // Moved off whole pixels the backdrop no longer covers the canvas's edge: a clear comes first.
       expect(clears).toEqual([0]);
     });
+  });
+
+  it("hands a PageLayer at the bottom to the underlay, draws it itself when refused, and clears it when gone", () => {
+    const { ctx } = fakeContext();
+    const r = new CanvasRenderer(ctx);
+    const calls: Array<string[] | "refused"> = [];
+    let accept = true;
+    r.underlay = {
+      show: (items: UnderlayItem[]) => {
+        calls.push(accept ? items.map((i) => (i.drawable as Swatch).colour) : "refused");
+        return accept;
+      },
+    };
+    const sky = square("sky", "sky", canvas);
+    sky.addComponent(PageLayer);
+    square("cloud", "cloud", sky);
+    square("screen", "screen", canvas);
+    r.render(director.getScene()!);
+    expect(calls).toEqual([["sky", "cloud"]]);
+    expect(fills.map((f) => f.style)).toEqual(["screen@1.0000"]);
+    accept = false;
+    sky.x += 1;
+    fills.length = 0;
+    r.render(director.getScene()!);
+    // Refused: drawn in the canvas, and what the underlay showed is taken away.
+    expect(fills.map((f) => f.style)).toEqual(["sky@1.0000", "cloud@1.0000", "screen@1.0000"]);
+    expect(calls.slice(1)).toEqual(["refused", "refused"]);
+    accept = true;
+    sky.x += 1;
+    r.render(director.getScene()!);
+    sky.removeFromParent();
+    r.render(director.getScene()!);
+    expect(calls.slice(3)).toEqual([["sky", "cloud"], []]);
   });
 
   it.each([

@@ -6,10 +6,15 @@
 // are repainted, clipped, from the bottom up. Each rectangle starts at the topmost opaque drawing that
 // covers it (the sky), so nothing under it is drawn and nothing is cleared. A large change, a resize
 // or a request repaints everything.
+//
+// A subtree marked with PageLayer at the bottom of the scene can be handed to an underlay instead:
+// the page shows it under a transparent canvas, and the canvas never repaints for it.
 
 import { Mask } from "./mask";
 import { Mat, type Rect } from "./math";
 import type { Node } from "./node";
+import { PageLayer } from "./pageLayer";
+import { bitmapStore } from "./rasterCache";
 import { takeFullRepaint } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
 import { view } from "./view";
@@ -46,6 +51,19 @@ interface Drawn {
   seen: number;
 }
 
+/** One drawing of a PageLayer's subtree, with its transform to device pixels and its opacity. */
+export interface UnderlayItem {
+  drawable: Renderable;
+  world: Mat;
+  alpha: number;
+}
+
+/** Shows the bottom of the scene under the canvas. */
+export interface Underlay {
+  /** Shows these drawings, bottom first, in place of the last ones; false when it cannot show them all. */
+  show(items: UnderlayItem[]): boolean;
+}
+
 /** Ends a mask's clip in the paint list. */
 const MASK_END = null;
 
@@ -57,6 +75,8 @@ export class CanvasRenderer {
   drawnNodes = 0;
   /** Rectangles repainted in the last frame (the whole canvas counts as one). */
   repaintedRects: Box[] = [];
+  /** Where a PageLayer's subtree goes instead of the canvas; the canvas is transparent then. */
+  underlay: Underlay | null = null;
 
   private records = new Map<number, Drawn>();
   private list: Array<Drawn | typeof MASK_END> = [];
@@ -64,10 +84,15 @@ export class CanvasRenderer {
   private stamp = 0;
   private lastWidth = 0;
   private lastHeight = 0;
+  /** Has the walk met a drawing in the canvas yet (an underlay must lie under all of them)? */
+  private canvasUsed = false;
+  private underlayShown = false;
+  private underlayUsed = false;
 
   constructor(private readonly ctx: Ctx2D) {}
 
   render(root: Node): void {
+    bitmapStore.closeRetired();
     const canvas = this.ctx.canvas;
     const whole: Box = { x0: 0, y0: 0, x1: canvas.width, y1: canvas.height };
     let full =
@@ -79,7 +104,11 @@ export class CanvasRenderer {
     this.stamp += 1;
     this.list = [];
     this.damage = [];
+    this.canvasUsed = false;
+    this.underlayShown = false;
     this.collect(root, new Mat(s, 0, 0, -s, 0, canvas.height), 1, whole, 0, false);
+    if (this.underlayUsed && !this.underlayShown) this.underlay?.show([]);
+    this.underlayUsed = this.underlayShown;
     for (const [id, r] of this.records) {
       if (r.seen === this.stamp) continue;
       if (r.box) this.damage.push(r.box);
@@ -108,6 +137,13 @@ export class CanvasRenderer {
       } else if (c instanceof Mask) mask = c;
     }
     const world = parent.multiply(node.localMatrix);
+    if (this.underlay && !this.canvasUsed && !this.underlayShown && node.getComponent(PageLayer)?.enabledInHierarchy) {
+      const items = underlayItems(node, parent, parentAlpha);
+      if (items && this.underlay.show(items)) {
+        this.underlayShown = true;
+        return;
+      }
+    }
     let box: Box | null = null;
     for (const r of renderables) box = union(box, deviceBox(world, r.localBounds(), clip));
     const prev = this.records.get(node.id);
@@ -136,6 +172,7 @@ export class CanvasRenderer {
     record.mask = mask;
     record.box = box;
     record.seen = this.stamp;
+    if (box) this.canvasUsed = true;
     record.opaqueBox = depth === 0 && alpha === 1 ? opaqueBox(world, renderables, clip) : null;
     record.clipBox = mask ? (deviceBox(world, node.localRect, clip) ?? { x0: 0, y0: 0, x1: 0, y1: 0 }) : null;
     this.records.set(node.id, record);
@@ -168,8 +205,11 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     if (start < 0) {
       start = 0;
-      ctx.fillStyle = this.clearColor;
-      ctx.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+      if (this.underlay) ctx.clearRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+      else {
+        ctx.fillStyle = this.clearColor;
+        ctx.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+      }
     }
     for (let i = start; i < list.length; i += 1) {
       const r = list[i];
@@ -198,6 +238,27 @@ export class CanvasRenderer {
     }
     ctx.restore();
   }
+}
+
+/** The drawings of a subtree in draw order; null when it has a mask, which an underlay cannot show. */
+function underlayItems(node: Node, parent: Mat, parentAlpha: number): UnderlayItem[] | null {
+  const items: UnderlayItem[] = [];
+  const walk = (n: Node, p: Mat, pa: number): boolean => {
+    if (!n.activeInHierarchy) return true;
+    const alpha = (pa * n.opacity) / 255;
+    if (alpha <= 0) return true;
+    const world = p.multiply(n.localMatrix);
+    for (const c of n.components) {
+      if (!c.enabledInHierarchy) continue;
+      if (c instanceof Mask) return false;
+      if (c instanceof Renderable) {
+        c.prepare();
+        items.push({ drawable: c, world, alpha });
+      }
+    }
+    return n.drawOrder.every((child) => walk(child, world, alpha));
+  };
+  return walk(node, parent, parentAlpha) ? items : null;
 }
 
 function sameMat(a: Mat, b: Mat): boolean {

@@ -1,7 +1,7 @@
 // A sprite draws a sprite frame (a texture looked up by name) over the node's rectangle.
 
 import type { Mat } from "./math";
-import { type Paintable, RasterCache, rasterScale } from "./rasterCache";
+import { blitUpright, type Paintable, RasterCache, rasterScale } from "./rasterCache";
 import { type Ctx2D, Renderable } from "./renderable";
 import { getSpriteFrame, type SpriteFrame } from "./textures";
 
@@ -34,6 +34,11 @@ export class Sprite extends Renderable {
     this.frame = null;
     this.lookChanged();
     this.resolve();
+  }
+
+  /** The texture drawn, once it has arrived. */
+  get texture(): SpriteFrame | null {
+    return this.resolve();
   }
 
   override onLoad(): void {
@@ -83,11 +88,13 @@ export class Sprite extends Renderable {
     const tintKey = tinted ? `|${tint.r},${tint.g},${tint.b}` : "";
     const bitmap = this.raster.get(key + tintKey, r.width, r.height, scale, paintTinted);
     ctx.globalAlpha = alpha;
-    // Textures are upright: flip the y-up space around the rectangle's middle.
-    ctx.translate(0, r.y * 2 + r.height);
-    ctx.scale(1, -1);
-    if (bitmap) ctx.drawImage(bitmap, r.x, r.y, r.width, r.height);
-    else paint(ctx, r.x, r.y);
+    if (bitmap) blitUpright(ctx, bitmap, world, scale, r.x, r.y + r.height, r.width, r.height);
+    else {
+      // Textures are upright: flip the y-up space around the rectangle's middle.
+      ctx.translate(0, r.y * 2 + r.height);
+      ctx.scale(1, -1);
+      paint(ctx, r.x, r.y);
+    }
     ctx.globalAlpha = 1;
   }
 }

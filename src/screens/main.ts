@@ -18,6 +18,7 @@ import { Component } from "../engine/component";
 import type { Node } from "../engine/node";
 import { Node as SceneNode } from "../engine/node";
 import { NodePool } from "../engine/nodePool";
+import { PageLayer } from "../engine/pageLayer";
 import { random } from "../engine/random";
 import { Sprite } from "../engine/sprite";
 import { storage } from "../engine/storage";
@@ -179,6 +180,8 @@ export class main extends Component {
   }
 
   initBg(): void {
+    // The sky and its clouds go on the page's own layers under the canvas, where it has them.
+    this.mainBg.addComponent(PageLayer);
     const h = view.visibleHeight;
     for (let i = 0; i < CLOUDS; i += 1) {
       const cloud = new SceneNode("cloud");

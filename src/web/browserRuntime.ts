@@ -12,6 +12,7 @@ import { SafeStore, setStore } from "../engine/storage";
 import { setTextMeasurer } from "../engine/textMeasure";
 import { view } from "../engine/view";
 import { WebAudioBackend } from "../engine/webAudio";
+import { PageUnderlay } from "./underlay";
 
 /** Widest shape we draw: a 9:16 portrait; wider windows get bars at the sides. */
 const MAX_ASPECT = 9 / 16;
@@ -31,7 +32,8 @@ export interface BrowserRuntime {
 }
 
 export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
-  const ctx = canvas.getContext("2d", { alpha: false });
+  // Transparent: the sky and the clouds lie under the canvas, on the page's own layers.
+  const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("Canvas 2D is not available");
   setStore(new SafeStore(window.localStorage));
   setAssetSource({
@@ -58,6 +60,12 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
   const audio = new WebAudioBackend("./Sounds/");
   setAudioBackend(audio);
   const renderer = new CanvasRenderer(ctx);
+  const under = document.createElement("div");
+  Object.assign(under.style, { position: "fixed", overflow: "hidden", pointerEvents: "none", zIndex: "0" });
+  canvas.before(under);
+  canvas.style.position = "relative";
+  canvas.style.zIndex = "1";
+  renderer.underlay = new PageUnderlay(under, () => view.frameWidth / canvas.width);
   director.hooks.render = (scene) => renderer.render(scene);
 
   // The canvas's place on the page, read when the window changes rather than on every event.
@@ -75,6 +83,7 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
     view.setFrameSize(cssW, cssH, dpr);
     const r = canvas.getBoundingClientRect();
     page = { left: r.left, top: r.top };
+    Object.assign(under.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${cssW}px`, height: `${cssH}px` });
     requestFullRepaint();
   };
   fitToWindow();

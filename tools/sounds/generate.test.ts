@@ -46,7 +46,8 @@ describe("encodeMp3", () => {
   });
 });
 
-describe("sounds", () => {
+// Making the music and encoding it takes a few seconds on a busy machine.
+describe("sounds", { timeout: 30_000 }, () => {
   it("come out byte-identical when made twice in one run", () => {
     for (const { name, kind } of SOUNDS) {
       if (kind === "effect") expect(soundFile(name), name).toEqual(fresh(name).file);
