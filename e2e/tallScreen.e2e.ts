@@ -16,33 +16,44 @@ const isWipe = (c: number[]) => WIPE_COLOURS.some((w) => near(c, w, 24));
 /** The sky runs from #6ec6ff at the top to #d8f1ff at the bottom: blue well above red. */
 const isSky = ([r, g, b]: number[]) => b >= 240 && g >= 180 && r <= b - 30;
 
-/** Every pixel of the canvas's top and bottom rows (device pixels). */
-async function edgeRows(game: OpenGame): Promise<{ top: number[][]; bottom: number[][] }> {
-  return game.page.evaluate(() => {
-    const canvas = document.getElementById("game") as HTMLCanvasElement;
-    const ctx = canvas.getContext("2d");
-    const row = (y: number) => {
-      const d = ctx?.getImageData(0, y, canvas.width, 1).data ?? new Uint8ClampedArray();
-      const out: number[][] = [];
-      for (let i = 0; i < d.length; i += 4) out.push([d[i], d[i + 1], d[i + 2]]);
-      return out;
-    };
-    return { top: row(0), bottom: row(canvas.height - 1) };
-  });
+/**
+ * Colours of the page as the player sees it (the sky's own layers under the canvas included) at the
+ * given device pixels: a screenshot decoded back in the page.
+ */
+async function screenColours(game: OpenGame, points: [number, number][]): Promise<number[][]> {
+  const png = (await game.page.screenshot()).toString("base64");
+  return game.page.evaluate(
+    async ({ png, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d") as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, c.width, c.height);
+      return points.map(([x, y]) => {
+        const i = (Math.min(c.height - 1, Math.max(0, y)) * c.width + Math.min(c.width - 1, Math.max(0, x))) * 4;
+        return [data[i], data[i + 1], data[i + 2]];
+      });
+    },
+    { png, points },
+  );
 }
 
-/** The colour of the canvas at a page point (CSS px). */
-async function pixelAt(game: OpenGame, x: number, y: number): Promise<number[]> {
-  return game.page.evaluate(
-    ({ x, y }) => {
-      const canvas = document.getElementById("game") as HTMLCanvasElement;
-      const r = canvas.getBoundingClientRect();
-      const k = canvas.width / r.width;
-      const px = Math.min(canvas.width - 1, Math.round((x - r.left) * k));
-      const d = canvas.getContext("2d")?.getImageData(px, Math.round((y - r.top) * k), 1, 1).data;
-      return d ? [d[0], d[1], d[2]] : [];
-    },
-    { x, y },
+/** Every pixel of the screen's top and bottom rows (device pixels). */
+async function edgeRows(game: OpenGame): Promise<{ top: number[][]; bottom: number[][] }> {
+  const row = (y: number) => Array.from({ length: WIDTH * 2 }, (_, x): [number, number] => [x, y]);
+  const colours = await screenColours(game, [...row(0), ...row(HEIGHT * 2 - 1)]);
+  return { top: colours.slice(0, WIDTH * 2), bottom: colours.slice(WIDTH * 2) };
+}
+
+/** The colours on screen at page points (CSS px). */
+async function coloursAt(game: OpenGame, points: [number, number][]): Promise<number[][]> {
+  return screenColours(
+    game,
+    points.map(([x, y]) => [Math.round(x * 2), Math.round(y * 2)]),
   );
 }
 
@@ -78,12 +89,20 @@ describe.skipIf(browserSkipped())(`a very tall screen (${WIDTH} × ${HEIGHT}, DP
     await game.screenshot("tall-anim-board");
     expectSkyEdges(await edgeRows(game));
 
-    // The panel (216 high) is lighter than the sky above it, at the left edge as at the right.
+    // The panel (216 high) is lighter than the sky above it, at the left edge as at the right. It lets
+    // the drifting clouds show through a little, so the two edges are compared along its height.
     const tray = await pagePointOf(game.page, "Canvas/mask/gameAnim/putBg");
-    const skyAbove = await pixelAt(game, 2, tray.y - 70);
-    const left = await pixelAt(game, 0, tray.y);
-    const right = await pixelAt(game, WIDTH, tray.y);
-    expect(left[0] - skyAbove[0]).toBeGreaterThan(10);
-    expect(near(left, right, 4)).toBe(true);
+    const heights = [-40, -20, 0, 20, 40];
+    const colours = await coloursAt(game, [
+      [2, tray.y - 70],
+      ...heights.flatMap((dy): [number, number][] => [
+        [0, tray.y + dy],
+        [WIDTH, tray.y + dy],
+      ]),
+    ]);
+    const [skyAbove, ...edges] = colours;
+    expect(edges[4][0] - skyAbove[0]).toBeGreaterThan(10);
+    const alike = heights.filter((_, i) => near(edges[2 * i], edges[2 * i + 1], 4)).length;
+    expect(alike).toBeGreaterThanOrEqual(3);
   });
 });
