@@ -4,6 +4,7 @@ import {
   type AnimLevelPack,
   animLevelKey,
   type GridLevelPack,
+  JSON_ASSET_TYPE,
   loadAnimPack,
   loadGridPack,
   tierDigit,
@@ -46,7 +47,7 @@ beforeEach(() => {
   files = {
     "Json/Tangram/levelData1_1.json": JSON.stringify(GRID),
     "Json/Anim/levelData1_1.json": JSON.stringify({
-      __type__: "cc.JsonAsset",
+      __type__: JSON_ASSET_TYPE,
       _name: "levelData1_1",
       json: { "1_1": ANIM_LEVEL },
     }),
