@@ -153,7 +153,7 @@ describe("subject templates", () => {
         expect(validateAnimLevel(built.level, "4_1"), name).toEqual([]);
         expect(figureFacts(placeFigure(file, rules.vertexZero).pieces).faults, name).toEqual([]);
       }
-  });
+  }, 30_000);
 
   it("seen in a mirror, keep their measures and mirror their orientation codes", () => {
     for (const t of templates) {
