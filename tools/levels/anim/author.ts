@@ -9,9 +9,10 @@ import { join } from "node:path";
 import { buildLevel } from "./builder";
 import { type FigureFile, readFigure } from "./figure";
 import { FIGURES_DIR } from "./files";
-import { compareMeasures, measureLevel, readTargets } from "./measures";
+import { compareMeasures, measureLevel } from "./measures";
 import { levelRules } from "./rules";
 import { authorRow, cost, searchRow } from "./search";
+import { readMeasuredRows } from "./targets";
 
 /** JSON on one line with a space after each comma and colon and inside braces, as the formatter writes it. */
 function inline(v: unknown): string {
@@ -49,7 +50,7 @@ function main(): void {
   const force = args.includes("--force");
   const out = opt("out", "");
   const keys = args.filter((a) => !a.startsWith("--"));
-  const rows = readTargets(pack);
+  const rows = readMeasuredRows(pack);
   const dir = join(FIGURES_DIR, pack);
   const outDir = out || dir;
   mkdirSync(outDir, { recursive: true });

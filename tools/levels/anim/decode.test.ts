@@ -5,11 +5,12 @@ import { buildLevel } from "./builder";
 import { decodeBox, decodeSurd, exactLevel } from "./decode";
 import { eq } from "./exact";
 import { readFigure } from "./figure";
-import type { TargetRow } from "./measures";
 import { levelRules } from "./rules";
 import { boxTargets } from "./search";
+import type { MeasuredRow } from "./targets";
 
-const row = (key: string, scale: string, width: string, height: string) => ({ key, scale, width, height }) as TargetRow;
+const row = (key: string, scale: string, width: string, height: string) =>
+  ({ key, scale, width, height }) as MeasuredRow;
 
 describe("decodeSurd", () => {
   it.each<[number, [number, number] | null]>([
@@ -24,7 +25,7 @@ describe("decodeSurd", () => {
 });
 
 describe("decodeBox: a row's rounded figure scale and box as exact sides", () => {
-  it.each<[TargetRow, string, [number, number], [number, number], number]>([
+  it.each<[MeasuredRow, string, [number, number], [number, number], number]>([
     // At the printed rounding.
     [row("8_6", "3.951", "8.89", "3.37"), "rounding", [18, 0], [4, 2], 0.0005],
     [row("6_41", "4.796", "8.89", "8.68"), "rounding", [12, 2], [6, 6], 0.0005],

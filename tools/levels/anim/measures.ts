@@ -3,12 +3,10 @@
 // coin spots and the pieces the tray shows at half size. They are taken from the stored record, the
 // board's own way (map coin spots and tray scale through the board's rules).
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { boxSize, giftSpots, toDrawingList, trayScale } from "../../../src/rules/animRules";
 import { doubledArea } from "../../../src/rules/geometry";
 import type { AnimLevel } from "../../../src/rules/levelPack";
-import { TARGETS_DIR } from "./files";
+import type { TargetRow } from "./targets";
 
 export interface LevelMeasures {
   containerPoints: number;
@@ -19,23 +17,6 @@ export interface LevelMeasures {
   areaRatio: number;
   coinSpots: number;
   halfSize: number;
-}
-
-/** One row of a pack's table; decimals as written, so that their rounding is kept. */
-export interface TargetRow {
-  key: string;
-  containerPoints: number;
-  basePoints: number;
-  width: string;
-  height: string;
-  scale: string;
-  areaRatio: string;
-  coinSpots: number;
-  halfSize: number;
-}
-
-export function readTargets(pack: string, dir = TARGETS_DIR): TargetRow[] {
-  return (JSON.parse(readFileSync(join(dir, `${pack}.json`), "utf8")) as { rows: TargetRow[] }).rows;
 }
 
 /** The level's pieces at their solved places. */
@@ -84,11 +65,9 @@ function decimals(text: string): number {
 }
 
 /** A row whose area ratio, coin spots and tray count may be left out (rows planned from a pack's measures). */
-export type RowMeasures = Omit<TargetRow, "areaRatio" | "coinSpots" | "halfSize"> &
-  Partial<Pick<TargetRow, "areaRatio" | "coinSpots" | "halfSize">>;
 
 /** The row's figures against the measured ones, each with its verdict; figures the row leaves out are not checked. */
-export function compareMeasures(m: LevelMeasures, row: RowMeasures): MeasureCheck[] {
+export function compareMeasures(m: LevelMeasures, row: TargetRow): MeasureCheck[] {
   const rounded = (name: "width" | "height" | "scale"): MeasureCheck => {
     const measured = m[name].toFixed(decimals(row[name]));
     return { name, target: row[name], measured, ok: measured === row[name] };

@@ -5,8 +5,8 @@ import { type AnimLevelPack, unwrapJsonAsset } from "../../../src/rules/levelPac
 import { buildAnimPack, figurePacks, readPackFigures } from "./build";
 import { readFigure } from "./figure";
 import { FIGURES_DIR, packPath } from "./files";
-import { readTargets } from "./measures";
 import { packFileText, packText } from "./packWriter";
+import { readTargets } from "./targets";
 import { repeatedFigures } from "./uniqueness";
 import { validateAnimPackFull } from "./validate";
 
@@ -27,7 +27,7 @@ describe("every committed animal pack", () => {
     (suffix) => {
       const own = readFileSync(packPath(suffix), "utf8");
       const category = Number(suffix.split("_")[0]);
-      const report = validateAnimPackFull(JSON.parse(own), category, readTargets(suffix), {
+      const report = validateAnimPackFull(JSON.parse(own), category, readTargets(suffix).rows, {
         text: own,
         figures: readPackFigures(suffix),
       });
@@ -60,7 +60,7 @@ describe("the committed pack levelData1_1", () => {
   });
 
   it("passes the validator: every level rule, every board guarantee with all 5,040 drop orders, the pack rules", () => {
-    const report = validateAnimPackFull(pack, 1, readTargets("1_1"), { text, figures: readPackFigures("1_1") });
+    const report = validateAnimPackFull(pack, 1, readTargets("1_1").rows, { text, figures: readPackFigures("1_1") });
     expect(report.errors).toEqual([]);
     expect(report.rows.map((r) => r.key)).toEqual(Array.from({ length: 50 }, (_, i) => `1_${i + 1}`));
     // The box and the figure scale at the table's rounding, the area ratio within 0.002, everywhere.

@@ -41,7 +41,7 @@ export type Compass = (typeof COMPASS)[number];
 export const PIECE_NAMES = ["large0", "large1", "medium", "small3", "small4", "square", "parallelogram"];
 
 /** Unit steps of the compass words on screen (y down). */
-const STEP: Record<Compass, [number, number]> = {
+export const STEP: Record<Compass, [number, number]> = {
   N: [0, -1],
   NE: [1, -1],
   E: [1, 0],

@@ -5,15 +5,15 @@ import { readFileSync } from "node:fs";
 import { type AnimLevelPack, unwrapJsonAsset } from "../../../src/rules/levelPack";
 import { readPackFigures } from "./build";
 import { packPath } from "./files";
-import { readTargets } from "./measures";
 import { writePreview } from "./preview";
+import { readTargets } from "./targets";
 import { reportTable, validateAnimPackFull } from "./validate";
 
 const pack = process.argv[2] ?? "1_1";
 const text = readFileSync(packPath(pack), "utf8");
 const levels = unwrapJsonAsset(JSON.parse(text)) as AnimLevelPack;
 const started = performance.now();
-const report = validateAnimPackFull(levels, Number(pack[0]), readTargets(pack), {
+const report = validateAnimPackFull(levels, Number(pack[0]), readTargets(pack).rows, {
   text,
   figures: readPackFigures(pack),
 });

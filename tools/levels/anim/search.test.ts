@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { fitsBeside, lay, ORIENTATIONS, type Placement } from "./arrange";
 import { checkGuarantees } from "./guarantees";
-import { compareMeasures, readTargets } from "./measures";
+import { compareMeasures } from "./measures";
 import { packRules } from "./rules";
 import { authorRow, boxTargets, searchRow } from "./search";
+import { readMeasuredRows } from "./targets";
 import { validateAnimLevel } from "./validateFormat";
 
-const rows = readTargets("1_1");
+const rows = readMeasuredRows("1_1");
 const row = (key: string) => rows.find((r) => r.key === key)!;
 const at = (x: number, y: number, xr = 0, yr = 0): Placement["at"] => [
   [x, xr],

@@ -24,24 +24,25 @@ import { decodeBox } from "./decode";
 import { q2 } from "./exact";
 import { type FigureChoices, type FigureFile, figureFileOf } from "./figure";
 import { checkGuarantees } from "./guarantees";
-import { type LevelMeasures, measureLevel, type TargetRow } from "./measures";
+import { type LevelMeasures, measureLevel } from "./measures";
 import { KINDS } from "./pieces";
 import { quickMeasures } from "./quick";
 import type { PackRules } from "./rules";
+import type { MeasuredRow } from "./targets";
 import { validateAnimLevel } from "./validateFormat";
 
 /**
  * Box sides (u) that give the row's width, height and figure scale: at the table's rounding, within the
  * scale tolerance where the row's scale is printed off, or the nearest (decodeBox).
  */
-export function boxTargets(row: TargetRow, finest = 1): { w: Pair; h: Pair; fine: boolean }[] {
+export function boxTargets(row: MeasuredRow, finest = 1): { w: Pair; h: Pair; fine: boolean }[] {
   return decodeBox(row, finest).targets;
 }
 
 type Estimate = Omit<LevelMeasures, "width" | "height">;
 
 /** Lower is better: how far the measures lie from the row; the area ratio beyond its reach costs most. */
-export function cost(m: Estimate, row: TargetRow, ratioReach = 0.002): number {
+export function cost(m: Estimate, row: MeasuredRow, ratioReach = 0.002): number {
   const dRatio = Math.abs(m.areaRatio - Number(row.areaRatio));
   return (
     3 * Math.abs(m.containerPoints - row.containerPoints) +
@@ -87,7 +88,7 @@ export interface SearchOptions {
 }
 
 /** The best figures found for a row, built exactly and scored, best first. */
-export function searchRow(row: TargetRow, rules: PackRules, options: SearchOptions): Candidate[] {
+export function searchRow(row: MeasuredRow, rules: PackRules, options: SearchOptions): Candidate[] {
   const rng = new Rng(`${options.seed}:${row.key}`);
   const targets = boxTargets(row, options.finest);
   if (targets.length === 0)
@@ -208,7 +209,7 @@ export interface Authored {
  * of the free choices (tried in a fixed order). `look` bounds how many candidates are tried.
  */
 export function authorRow(
-  row: TargetRow,
+  row: MeasuredRow,
   candidates: readonly Candidate[],
   rules: PackRules,
   look = 40,

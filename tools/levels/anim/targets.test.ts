@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { readTargets as readMeasureTargets } from "./measures";
 import { checkTargets, readMeasuredRows, readTargets } from "./targets";
 
 const good = () => ({
@@ -26,7 +25,7 @@ const good = () => ({
 describe("the target table loader", () => {
   it("reads pack 1_1 with the rows the builder and validator read today", () => {
     expect(readTargets("1_1").rows).toHaveLength(50);
-    expect(readMeasuredRows("1_1")).toEqual(readMeasureTargets("1_1"));
+    expect(readMeasuredRows("1_1")).toEqual(readTargets("1_1").rows);
   });
 
   it("accepts a well-formed row", () => {

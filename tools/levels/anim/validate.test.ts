@@ -7,13 +7,13 @@ import { readPackFigures } from "./build";
 import { buildLevel } from "./builder";
 import { readFigure } from "./figure";
 import { packPath } from "./files";
-import { readTargets } from "./measures";
 import { packFileText, packText } from "./packWriter";
 import { levelRules } from "./rules";
+import { readMeasuredRows } from "./targets";
 import { remarkChecks, reportTable, validateAnimPackFull } from "./validate";
 
 const full = JSON.parse(readFileSync(packPath("1_1"), "utf8")) as AnimLevelPack;
-const targets = readTargets("1_1");
+const targets = readMeasuredRows("1_1");
 const figures = readPackFigures("1_1");
 /** The first two levels only, as a fresh copy. */
 const small = (): AnimLevelPack => JSON.parse(JSON.stringify({ "1_1": full["1_1"], "1_2": full["1_2"] }));

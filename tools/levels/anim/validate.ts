@@ -26,7 +26,7 @@ import {
   vertexZeroFaults,
   vertexZeroOf,
 } from "./levelRules";
-import { compareMeasures, type MeasureCheck, measureLevel, type RowMeasures } from "./measures";
+import { compareMeasures, type MeasureCheck, measureLevel } from "./measures";
 import { BARE_PACKS, packAssetName, packFileText } from "./packWriter";
 import { levelRules } from "./rules";
 import type { TargetRow as TableRow } from "./targets";
@@ -37,21 +37,7 @@ import { validateAnimPack } from "./validateFormat";
 export const GUIDED_LEVEL = "1_1";
 
 /** A table row: the measures every level has, and the facts of its remarks where the table gives them. */
-export type PackRow = RowMeasures &
-  Partial<
-    Pick<
-      TableRow,
-      | "orientation"
-      | "repeatedPoints"
-      | "necks"
-      | "outside"
-      | "groups"
-      | "cornerContacts"
-      | "halfSizePieces"
-      | "baseOrder"
-      | "starts"
-    >
-  >;
+export type PackRow = TableRow;
 
 /**
  * The square's base points start at an edge, named as the tables name it, by the corners the block

@@ -10,7 +10,7 @@ import { figureFacts } from "./facts";
 import { type FigureFile, type FigurePiece, placeFigure } from "./figure";
 import { type LevelMeasures, measureLevel } from "./measures";
 import { KINDS, orientationOf } from "./pieces";
-import { type Contact, contactText, type Length, namedShape, parseContact, parseTurn, turnCode } from "./place";
+import { type Contact, contactText, type Length, namedShape, parseContact, parseTurn, STEP, turnCode } from "./place";
 import type { PackRules } from "./rules";
 import type { TargetRow } from "./targets";
 import { validateAnimLevel } from "./validateFormat";
@@ -180,25 +180,14 @@ function contactsWith(
     for (const toCorner of other.cornerNames) out.push({ type: "cornerAt", corner, piece, toCorner });
   for (const edge of own.edgeNames)
     for (const toEdge of other.edgeNames) {
-      const [x, y] = STEPS[edge];
-      const [u, v] = STEPS[toEdge];
+      const [x, y] = STEP[edge];
+      const [u, v] = STEP[toEdge];
       if (x !== -u || y !== -v) continue;
       const ends = x === 0 ? ["W", "E"] : ["N", "S"];
       for (const from of ends) out.push({ type: "along", edge, piece, toEdge, from });
     }
   return out;
 }
-
-const STEPS: Record<string, [number, number]> = {
-  N: [0, -1],
-  NE: [1, -1],
-  E: [1, 0],
-  SE: [1, 1],
-  S: [0, 1],
-  SW: [-1, 1],
-  W: [-1, 0],
-  NW: [-1, -1],
-};
 
 /**
  * Every small change of a figure whose pieces are placed by contact. `turning` lists pieces that may
