@@ -8,7 +8,16 @@
 import { readFileSync } from "node:fs";
 import type { AnimLevel } from "../../../src/rules/levelPack";
 import { type P2, padd, psub, pt, type Q2, q2 } from "./exact";
-import { type Hand, KINDS, type Kind, listFromVertexZero, shapeAtOrigin, type VertexZeroRules } from "./pieces";
+import {
+  type Hand,
+  isVertexZeroOf,
+  KINDS,
+  type Kind,
+  listFromVertexZero,
+  shapeAtOrigin,
+  type VertexZero,
+  type VertexZeroRules,
+} from "./pieces";
 import { contactOffset, namedShape, parseContact, parseTurn } from "./place";
 
 /** a + b·√2, a and b whole or decimal. */
@@ -29,6 +38,8 @@ export interface FigurePiece {
   join?: { corner: number; piece: number; toCorner: number };
   /** A contact in the figure language with another piece ("SW on 0 N at 1/3 from W"). */
   place?: string;
+  /** Where the level names an exception to its pack's rule: the corner this piece's outline starts at. */
+  vertexZero?: VertexZero;
 }
 
 /** How a searched figure was found, so that the search can be run again to the same figure. */
@@ -54,10 +65,28 @@ export interface FigureChoices {
   parallelogramStart?: "lower" | "upper";
   /** The square's base points start this many corners on from the rules' lowest corner (counterclockwise). */
   squareStart?: number;
+  /**
+   * The order in which the pieces list their base points, where a level names one (e.g. both small
+   * triangles before the medium one: [0, 1, 3, 4, 2, 5, 6]). Of the two large triangles the one listed
+   * first takes the first block's order. Overrides largeFirst and smallFirst.
+   */
+  pieceOrder?: number[];
   /** The container starts at the outline point of this corner: [piece, corner as listed]. Default piece 0, corner 0. */
   containerStart?: [number, number];
   /** At a joint the container narrows to a neck (default) or passes through one shared point. */
   joints?: "neck" | "shared";
+  /** Where a shared joint's point lies: the middle of the two passes' corners (default) or the first or second pass's corner. */
+  sharedAt?: "middle" | "first" | "second";
+  /**
+   * Offset tracing: piece corners where the outline runs straight on and the container keeps a point
+   * ([piece, corner as listed]); with `alone` the point moves as that corner of its piece alone would.
+   */
+  straightPoints?: { piece: number; corner: number; alone?: boolean }[];
+  /**
+   * Offset tracing: container edge i (from vertex i of the list to the next) runs this many steps of
+   * 1/45 outside its outline run (default 1; −1 inside, 0 on it), or [at its start, at its end] slanted.
+   */
+  edgeOffsets?: Record<string, number | [number, number]>;
   /** Where a container cluster keeps another point than its last: cluster index (from the start) → point index in the cluster. */
   clusterKeep?: Record<string, number>;
 }
@@ -99,6 +128,8 @@ export function placeFigure(file: FigureFile, rules: VertexZeroRules): PlacedFig
     if (!Number.isInteger(turn) || turn < 0 || turn > 7) throw new Error(`piece ${i}: turn 0 to 7`);
     if (piece.kind === "parallelogram" && hand !== "L" && hand !== "R")
       throw new Error("the parallelogram needs its hand, L or R");
+    if (piece.vertexZero !== undefined && !isVertexZeroOf(i, piece.vertexZero, turn % 2 === 0))
+      throw new Error(`piece ${i}: no corner "${piece.vertexZero}" to start at`);
     return { turn, hand };
   });
   const shapes = file.pieces.map((p, i) => namedShape(p.kind, turned[i].turn, turned[i].hand));
@@ -108,6 +139,7 @@ export function placeFigure(file: FigureFile, rules: VertexZeroRules): PlacedFig
       shapeAtOrigin(piece.kind, turned[i].turn, turned[i].hand ?? "R"),
       rules,
       file.parallelogramFirst ?? "upper",
+      piece.vertexZero,
     ),
   );
   const offsets: (P2 | undefined)[] = file.pieces.map(() => undefined);

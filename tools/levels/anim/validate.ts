@@ -1,14 +1,20 @@
-// Validates an animal pack as a whole: the level rules that every record keeps (the shared checks of
-// validateAnim), the pack's own rules (all 50 levels, the guided level and its guide table, the
-// writer's text), the board guarantees of every level, and the pack's table: each row's figures
-// measured against the level, deviations reported beside the errors.
+// The animal pack validator, the one entry point for every check of a pack: the level rules that
+// every record keeps (validateFormat), each level's own dialect (levelRules: vertex 0, the base points
+// rebuilt in order, the container against the offset outline), the pack's own rules (all 50 levels,
+// the guided level and its guide table, the writer's text in the engine's asset form), the board
+// guarantees of every level, and the pack's table: each row's figures measured against the level,
+// deviations reported beside the errors.
 
 import { guideBasePoints } from "../../../src/rules/fitTest";
 import type { AnimLevel, AnimLevelPack } from "../../../src/rules/levelPack";
-import { unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { isJsonAsset, JSON_ASSET_TYPE, unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { exactLevel } from "./decode";
+import type { FigureFile } from "./figure";
 import { BoardLevel, checkGuarantees } from "./guarantees";
+import { basePointFault, containerStray, offsetOutline, pieceGroups, strayReach, vertexZeroFaults } from "./levelRules";
 import { compareMeasures, type MeasureCheck, measureLevel, type TargetRow } from "./measures";
-import { packText } from "./packWriter";
+import { BARE_PACKS, packAssetName, packFileText } from "./packWriter";
+import { levelRules } from "./rules";
 import { validateAnimPack } from "./validateFormat";
 
 /** The guided level of the first pack, the one level with guide texts. */
@@ -27,6 +33,58 @@ export interface AnimPackOptions {
   text?: string;
   /** Leave out the 5,040-order simulations (the single-piece guarantees still run). */
   skipOrders?: boolean;
+  /** The levels' figure files by key: the exceptions to the rules and the free choices they name. */
+  figures?: Record<string, FigureFile>;
+}
+
+/** The stored text against the writer's: the asset's tag and name, then the text itself. */
+function textErrors(text: string, category: number): string[] {
+  const suffix = `${category}_1`;
+  const parsed = JSON.parse(text) as unknown;
+  const errors: string[] = [];
+  if (isJsonAsset(parsed)) {
+    if (parsed.__type__ !== JSON_ASSET_TYPE) errors.push(`pack: asset type ${parsed.__type__}, not ${JSON_ASSET_TYPE}`);
+    if (parsed._name !== packAssetName(suffix))
+      errors.push(`pack: asset name ${parsed._name}, not ${packAssetName(suffix)}`);
+  } else if (!BARE_PACKS.includes(suffix)) {
+    errors.push("pack: not in the engine's asset form {__type__, _name, json}");
+  }
+  const pack = unwrapJsonAsset(parsed) as AnimLevelPack;
+  let written: string | null = null;
+  try {
+    written = packFileText(suffix, pack);
+  } catch (e) {
+    errors.push(`pack: cannot be written back: ${(e as Error).message}`);
+  }
+  if (written !== null && written !== text) {
+    errors.push("pack: the text is not in the writer's form (asset form, key order, number form)");
+  }
+  return errors;
+}
+
+/** The checks of one level against its own rules, on the level read back exactly. */
+function dialectErrors(level: AnimLevel, key: string, figure: FigureFile | undefined): string[] {
+  const rules = levelRules(key);
+  const errors = vertexZeroFaults(
+    level,
+    rules,
+    (figure?.pieces ?? []).map((p) => p.vertexZero),
+  ).map((f) => `${key}: ${f}`);
+  // A record kept as it is stored is the record's own; the builder checks it against its figure.
+  if (figure?.record) return errors;
+  const exact = exactLevel(level);
+  if (!exact) return [...errors, `${key}: its corners do not read back as exact figure units`];
+  const base = basePointFault(level, exact, rules, figure);
+  if (base) errors.push(`${key}: ${base}`);
+  const stray = containerStray(level.canPlaceContainer.vertices, offsetOutline(exact));
+  if (stray > strayReach(rules))
+    errors.push(
+      `${key}: the container strays ${stray.toFixed(2)} steps from the offset outline (${strayReach(rules)} at most)`,
+    );
+  const groups = pieceGroups(exact.solved);
+  if (groups.cornerContacts !== groups.groups.length - 1)
+    errors.push(`${key}: ${groups.groups.length} piece groups held by ${groups.cornerContacts} single-corner contacts`);
+  return errors;
 }
 
 /** The pack's own rules beyond those of every level. */
@@ -61,15 +119,14 @@ export function validateAnimPackFull(
   const errors = [...shared.errors];
   for (const key of shared.missing) errors.push(`pack: level ${key} is missing`);
   const pack = unwrapJsonAsset(asset) as AnimLevelPack;
-  if (options.text !== undefined && packText(JSON.parse(options.text) as AnimLevelPack) !== options.text) {
-    errors.push("pack: the text is not in the writer's form (key order, number form, one level a line)");
-  }
+  if (options.text !== undefined) errors.push(...textErrors(options.text, category));
   if (errors.length > 0 && Object.keys(pack ?? {}).length === 0) return { errors, rows: [], deviations: [] };
   errors.push(...packRuleErrors(pack, category));
   const rows: AnimPackReport["rows"] = [];
   const deviations: string[] = [];
   for (const [key, level] of Object.entries(pack) as [string, AnimLevel][]) {
     if (shared.errors.some((e) => e.startsWith(`${key}:`))) continue;
+    errors.push(...dialectErrors(level, key, options.figures?.[key]));
     errors.push(...checkGuarantees(level, key, { skipOrders: options.skipOrders }));
     const row = targets.find((r) => r.key === key);
     if (!row) {
