@@ -56,60 +56,72 @@ export const SCALE_TOLERANCE = 0.001;
 const decimals = (t: string) => (t.includes(".") ? t.length - t.indexOf(".") - 1 : 0);
 
 /**
- * The boxes (figure units) that give the row's width, height and figure scale: at the table's rounding
- * when any do, else within `tolerance` of the printed scale, else those nearest to it. Whole
- * a + b·√2 first, then halves and quarters (up to `finest`) when whole ones give none.
+ * The boxes (figure units) that give the row's width, height and figure scale: whole a + b·√2 at the
+ * table's rounding or, failing that, within `tolerance` of the printed scale; then halves and quarters
+ * (at least down to `finest`) at the rounding. When none does, the boxes whose scale is nearest to the
+ * printed one, whole ones first.
  */
 export function decodeBox(row: TargetRow, finest = 1, tolerance = SCALE_TOLERANCE): DecodedBox {
   const printed = Number(row.scale);
-  const scaleOf = (d: Pair) => (8 * SIDE) / (d[0] + d[1] * Math.SQRT2);
+  const val = (p: Pair) => p[0] + p[1] * Math.SQRT2;
+  const scaleOf = (d: Pair) => (8 * SIDE) / val(d);
+  const sideValues = (den: number): Pair[] => {
+    const values: Pair[] = [];
+    for (let b = -8 * den; b <= 18 * den; b++)
+      for (let a = -12 * den; a <= 40 * den; a++) if ((a + b * Math.SQRT2) / den > 4) values.push([a / den, b / den]);
+    return values;
+  };
+  // The boxes whose larger side is one of `sides` and whose sides give the row's width and height.
+  const boxes = (sides: Pair[], values: Pair[], den: number): BoxTarget[] => {
+    const out: BoxTarget[] = [];
+    for (const d of sides) {
+      const s = scaleOf(d) / 8;
+      for (const e of values) {
+        if (val(e) > val(d) + 1e-12) continue;
+        for (const [w, h] of [
+          [d, e],
+          [e, d],
+        ]) {
+          if ((val(w) * s).toFixed(decimals(row.width)) !== row.width) continue;
+          if ((val(h) * s).toFixed(decimals(row.height)) !== row.height) continue;
+          if (!out.some((t) => `${t.w}|${t.h}` === `${w}|${h}`)) out.push({ w, h, fine: den > 1 });
+        }
+      }
+    }
+    return out;
+  };
   const fits = [
     { fit: "rounding" as const, ok: (d: Pair) => scaleOf(d).toFixed(decimals(row.scale)) === row.scale },
     { fit: "tolerance" as const, ok: (d: Pair) => Math.abs(scaleOf(d) - printed) <= tolerance + 1e-12 },
   ];
-  let last: DecodedBox = { targets: [], fit: "nearest", off: Number.POSITIVE_INFINITY };
   for (const den of [1, 2, 4]) {
-    const values: Pair[] = [];
-    for (let b = -8 * den; b <= 18 * den; b++)
-      for (let a = -12 * den; a <= 40 * den; a++) if ((a + b * Math.SQRT2) / den > 4) values.push([a / den, b / den]);
-    const boxes = (sides: Pair[]): BoxTarget[] => {
-      const out: BoxTarget[] = [];
-      for (const d of sides) {
-        const s = scaleOf(d) / 8;
-        const val = (p: Pair) => p[0] + p[1] * Math.SQRT2;
-        for (const e of values) {
-          if (val(e) > val(d) + 1e-12) continue;
-          for (const [w, h] of [
-            [d, e],
-            [e, d],
-          ]) {
-            if ((val(w) * s).toFixed(decimals(row.width)) !== row.width) continue;
-            if ((val(h) * s).toFixed(decimals(row.height)) !== row.height) continue;
-            if (!out.some((t) => `${t.w}|${t.h}` === `${w}|${h}`)) out.push({ w, h, fine: den > 1 });
-          }
-        }
-      }
-      return out;
-    };
-    for (const { fit, ok } of fits) {
+    const values = sideValues(den);
+    // The tolerance is for scales printed off their exact value; finer boxes must meet the rounding.
+    for (const { fit, ok } of den === 1 ? fits : fits.slice(0, 1)) {
       const sides = values.filter(ok);
-      const targets = boxes(sides);
+      const targets = boxes(sides, values, den);
       if (targets.length > 0 && den >= finest) {
         return { targets, fit, off: Math.max(...sides.map((d) => Math.abs(scaleOf(d) - printed))) };
       }
     }
-    // Nothing within the tolerance: the larger sides nearest to the printed scale that give the box.
+  }
+  // Nothing within the tolerance: the larger sides nearest to the printed scale that give the box,
+  // whole a + b·√2 when any give it.
+  let nearest: DecodedBox = { targets: [], fit: "nearest", off: Number.POSITIVE_INFINITY };
+  for (const den of [1, 2, 4]) {
+    if (nearest.targets.length > 0) break;
+    const values = sideValues(den);
     const ranked = values
       .map((d) => ({ d, off: Math.abs(scaleOf(d) - printed) }))
       .sort((x, y) => x.off - y.off)
       .slice(0, 40);
     for (const { d, off } of ranked) {
-      const targets = boxes([d]);
-      if (targets.length > 0 && off < last.off) last = { targets, fit: "nearest", off };
+      if (off >= nearest.off) continue;
+      const targets = boxes([d], values, den);
+      if (targets.length > 0) nearest = { targets, fit: "nearest", off };
     }
-    if (last.targets.length > 0 && den >= finest) return last;
   }
-  return last;
+  return nearest;
 }
 
 /** A stored level read back exactly: its solved pieces in level units and its tangram side. */

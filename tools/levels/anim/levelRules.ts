@@ -182,6 +182,8 @@ export interface PieceGroups {
   groups: number[][];
   /** Points where two groups touch and nothing else: a corner of one on a corner or an edge of the other. */
   cornerContacts: number;
+  /** Pairs of pieces that touch only at a corner. */
+  cornerPairs: number;
 }
 
 export function pieceGroups(solved: readonly (readonly P2[])[]): PieceGroups {
@@ -193,6 +195,13 @@ export function pieceGroups(solved: readonly (readonly P2[])[]): PieceGroups {
   const byRoot = new Map<number, number[]>();
   for (let i = 0; i < n; i++) byRoot.set(find(i), [...(byRoot.get(find(i)) ?? []), i]);
   const groups = [...byRoot.values()];
+  let cornerPairs = 0;
+  for (let a = 0; a < n; a++) {
+    for (let b = a + 1; b < n; b++) {
+      const touch = solved[a].some((p) => onBoundary(p, solved[b])) || solved[b].some((p) => onBoundary(p, solved[a]));
+      if (touch && !shareEdge(solved[a], solved[b])) cornerPairs++;
+    }
+  }
   const contacts: P2[] = [];
   for (let a = 0; a < n; a++) {
     for (let b = 0; b < n; b++) {
@@ -202,7 +211,7 @@ export function pieceGroups(solved: readonly (readonly P2[])[]): PieceGroups {
       }
     }
   }
-  return { groups, cornerContacts: contacts.length };
+  return { groups, cornerContacts: contacts.length, cornerPairs };
 }
 
 /** The offset outline of the exact figure: every run pushed out by one step, mitred, in doubles. */

@@ -32,6 +32,12 @@ export interface TemplateSearchOptions {
   fixed?: PartName[];
   /** Parts whose pieces may turn. */
   turning?: PartName[];
+  /** Changes drawn at each step, the best taken (6 by default). */
+  sample?: number;
+  /** How often a change that leads away from the row is taken all the same (0 to 1; 0.05 by default). */
+  explore?: number;
+  /** Let the pieces of the turning parts be laid against any other piece, not only the one they lie against. */
+  reattach?: boolean;
   /** Keep only figures with at least one pair of pieces meeting at a corner only. */
   needCorner?: boolean;
   /** How many candidates to keep. */
@@ -48,6 +54,8 @@ export interface TemplateSearchResult {
   judged: number;
   /** Milliseconds to the first candidate that meets the whole row, if one did. */
   firstMatchMs?: number;
+  /** The figure that came nearest the row, whether or not it keeps its box, scale and groups. */
+  closest?: SearchCandidate;
 }
 
 /** Near-duplicates: the same outline, its points rounded to a tenth of a level unit. */
@@ -71,6 +79,7 @@ export function searchTemplate(
   let firstMatchMs: number | undefined;
   const found = new Map<string, SearchCandidate>();
   let judged = 0;
+  let closest: SearchCandidate | undefined;
   const views = templateViews(template).filter((v) => {
     if (v.twins && !options.twins) return false;
     if (!options.faces || template.faces === "front") return true;
@@ -88,25 +97,33 @@ export function searchTemplate(
     judged++;
     if (!current) continue;
     for (let step = 0; step < options.steps; step++) {
-      const changes = smallChanges(current.file, turning).filter((c) => {
+      const changes = smallChanges(current.file, turning, options.reattach).filter((c) => {
         const moved = c.what.match(/^piece (\d+)/);
         return !(moved && fixed.has(Number(moved[1]))) && !(c.what.startsWith("twins") && !options.twins);
       });
       if (changes.length === 0) break;
-      const next = judge(rng.pick(changes).file, rules, row);
-      judged++;
-      if (!next) continue;
-      if (fits(next)) {
-        const key = outlineKey(next);
-        const known = found.get(key);
-        if (!known || next.distance < known.distance) found.set(key, { ...next, view: name });
-        if (next.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
+      // The best of a few changes drawn at random.
+      let next: Judged | null = null;
+      for (let k = 0; k < (options.sample ?? 6); k++) {
+        const j = judge(rng.pick(changes).file, rules, row);
+        judged++;
+        if (!j) continue;
+        if (!closest || j.distance < closest.distance) closest = { ...j, view: name };
+        if (fits(j)) {
+          const key = outlineKey(j);
+          const known = found.get(key);
+          if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
+          if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
+        }
+        if (!next || j.distance < next.distance) next = j;
       }
-      if (next.distance <= current.distance) current = next;
+      if (!next) continue;
+      // Downhill or level moves are taken, and now and then an uphill one, to get out of dead ends.
+      if (next.distance <= current.distance || rng.next() < (options.explore ?? 0.05)) current = next;
     }
   }
   const candidates = [...found.values()].sort((a, b) => a.distance - b.distance).slice(0, options.keep ?? 12);
-  return { candidates, judged, firstMatchMs };
+  return { candidates, judged, firstMatchMs, closest };
 }
 
 /** The options as the figure file records them. */
@@ -128,21 +145,33 @@ export function optionsOf(record: SearchRecord): TemplateSearchOptions {
     ...(o.twins ? { twins: true } : {}),
     ...(list(o.fixed) ? { fixed: list(o.fixed) } : {}),
     ...(list(o.turning) ? { turning: list(o.turning) } : {}),
+    ...(o.reattach ? { reattach: true } : {}),
     ...(o.needCorner ? { needCorner: true } : {}),
     ...(o.keep ? { keep: Number(o.keep) } : {}),
+    ...(o.sample ? { sample: Number(o.sample) } : {}),
+    ...(o.explore !== undefined ? { explore: Number(o.explore) } : {}),
   };
 }
 
 /** Runs a recorded search again: the figure it chose, with its subject and record. */
 export function rerunSearch(record: SearchRecord, row: AimRow, rules: PackRules): FigureFile | null {
   const template = readTemplate(record.from);
-  const { candidates } = searchTemplate(row, template, rules, optionsOf(record));
-  const chosen = candidates[record.pick];
-  return chosen ? searchedFigure(chosen, record) : null;
+  const result = searchTemplate(row, template, rules, optionsOf(record));
+  const chosen = record.pick < 0 ? result.closest : result.candidates[record.pick];
+  if (!chosen) return null;
+  let file = searchedFigure(chosen, { ...record, aimed: undefined });
+  for (const step of record.aimed?.steps ?? []) {
+    const change = smallChanges(file, record.aimed?.turning).find((c) => c.what === step);
+    if (!change) return null;
+    file = change.file;
+  }
+  return { ...file, search: record };
 }
 
 /** The figure file of a chosen candidate: its subject, the record of the search, its pieces. */
 export function searchedFigure(chosen: SearchCandidate, record: SearchRecord): FigureFile {
   const { subject, pieces } = chosen.file;
-  return { subject, search: { ...record, from: record.from }, pieces };
+  const search = { ...record };
+  if (!search.aimed) delete search.aimed;
+  return { subject, search, pieces };
 }

@@ -5,20 +5,77 @@
 // guarantees of every level, and the pack's table: each row's figures measured against the level,
 // deviations reported beside the errors.
 
+import { boxSize, toDrawingList, trayScale } from "../../../src/rules/animRules";
 import { guideBasePoints } from "../../../src/rules/fitTest";
 import type { AnimLevel, AnimLevelPack } from "../../../src/rules/levelPack";
 import { isJsonAsset, JSON_ASSET_TYPE, unwrapJsonAsset } from "../../../src/rules/levelPack";
-import { exactLevel } from "./decode";
+import { type ExactLevel, exactLevel } from "./decode";
 import type { FigureFile } from "./figure";
 import { BoardLevel, checkGuarantees } from "./guarantees";
-import { basePointFault, containerStray, offsetOutline, pieceGroups, strayReach, vertexZeroFaults } from "./levelRules";
+import {
+  basePointFault,
+  containerStray,
+  cornersOutside,
+  neckWidths,
+  offsetOutline,
+  orientationCodes,
+  pieceGroups,
+  strayReach,
+  vertexZeroFaults,
+} from "./levelRules";
 import { compareMeasures, type MeasureCheck, measureLevel, type TargetRow } from "./measures";
 import { BARE_PACKS, packAssetName, packFileText } from "./packWriter";
 import { levelRules } from "./rules";
+import type { TargetRow as TableRow } from "./targets";
+import { repeatedFigures } from "./uniqueness";
 import { validateAnimPack } from "./validateFormat";
 
 /** The guided level of the first pack, the one level with guide texts. */
 export const GUIDED_LEVEL = "1_1";
+
+/** A table row: the measures every level has, and the facts of its remarks where the table gives them. */
+export type PackRow = TargetRow &
+  Partial<
+    Pick<
+      TableRow,
+      "orientation" | "repeatedPoints" | "necks" | "outside" | "groups" | "cornerContacts" | "halfSizePieces"
+    >
+  >;
+
+/** The facts of a row's remarks that the level can be measured against. */
+export function remarkChecks(level: AnimLevel, exact: ExactLevel | null, row: PackRow): MeasureCheck[] {
+  const checks: MeasureCheck[] = [];
+  const check = (name: string, target: unknown, measured: unknown) =>
+    checks.push({ name, target: String(target), measured: String(measured), ok: String(target) === String(measured) });
+  if (row.orientation) check("codes", row.orientation.join(" "), orientationCodes(level));
+  const v = level.canPlaceContainer.vertices;
+  if (row.repeatedPoints !== undefined)
+    check("repeated", row.repeatedPoints, v.length - new Set(v.map((p) => `${p.x},${p.y}`)).size);
+  if (row.halfSizePieces) {
+    const half = level.lstPolygon
+      .map((p, k) => [k, boxSize(toDrawingList(p.vertices))] as const)
+      .filter(([, b]) => trayScale(b.width, b.height) === 0.5)
+      .map(([k]) => k);
+    check("half", row.halfSizePieces.join(" "), half.join(" "));
+  }
+  if (!exact) return checks;
+  if (row.necks) {
+    const widths = neckWidths(v, exact).filter((w) => w > 1e-9);
+    check(
+      "necks",
+      [...row.necks].sort().join(" "),
+      widths
+        .map((w) => w.toFixed(3))
+        .sort()
+        .join(" "),
+    );
+  }
+  if (row.outside) check("outside", row.outside.count, cornersOutside(v, exact).count);
+  const groups = pieceGroups(exact.solved);
+  if (row.groups !== undefined) check("groups", row.groups, groups.groups.length);
+  if (row.cornerContacts !== undefined) check("cornerPairs", row.cornerContacts, groups.cornerPairs);
+  return checks;
+}
 
 export interface AnimPackReport {
   errors: string[];
@@ -112,7 +169,7 @@ function packRuleErrors(pack: AnimLevelPack, category: number): string[] {
 export function validateAnimPackFull(
   asset: unknown,
   category: number,
-  targets: readonly TargetRow[],
+  targets: readonly PackRow[],
   options: AnimPackOptions = {},
 ): AnimPackReport {
   const shared = validateAnimPack(asset, category);
@@ -126,17 +183,20 @@ export function validateAnimPackFull(
   const deviations: string[] = [];
   for (const [key, level] of Object.entries(pack) as [string, AnimLevel][]) {
     if (shared.errors.some((e) => e.startsWith(`${key}:`))) continue;
-    errors.push(...dialectErrors(level, key, options.figures?.[key]));
+    const figure = options.figures?.[key];
+    errors.push(...dialectErrors(level, key, figure));
     errors.push(...checkGuarantees(level, key, { skipOrders: options.skipOrders }));
     const row = targets.find((r) => r.key === key);
     if (!row) {
       errors.push(`${key}: no row in the pack's table`);
       continue;
     }
-    const checks = compareMeasures(measureLevel(level), row);
+    const exact = figure?.record ? null : exactLevel(level);
+    const checks = [...compareMeasures(measureLevel(level), row), ...remarkChecks(level, exact, row)];
     rows.push({ key, checks });
     for (const c of checks) if (!c.ok) deviations.push(`${key} ${c.name}: ${c.measured}, table ${c.target}`);
   }
+  errors.push(...repeatedFigures([pack]));
   return { errors, rows, deviations };
 }
 
