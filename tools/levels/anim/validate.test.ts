@@ -1,11 +1,16 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { AnimLevelPack } from "../../../src/rules/levelPack";
+import { type AnimLevelPack, JSON_ASSET_TYPE } from "../../../src/rules/levelPack";
+import { ROOT } from "../grid/settings";
 import { readPackFigures } from "./build";
+import { buildLevel } from "./builder";
+import { readFigure } from "./figure";
 import { packPath } from "./files";
 import { readTargets } from "./measures";
-import { packText } from "./packWriter";
-import { reportTable, validateAnimPackFull } from "./validate";
+import { packFileText, packText } from "./packWriter";
+import { levelRules } from "./rules";
+import { remarkChecks, reportTable, validateAnimPackFull } from "./validate";
 
 const full = JSON.parse(readFileSync(packPath("1_1"), "utf8")) as AnimLevelPack;
 const targets = readTargets("1_1");
@@ -84,5 +89,57 @@ describe("the pack validator", () => {
     expect(table.split("\n")[0]).toBe("level | pts | bases | w | h | L | area | coins | half");
     expect(table).toContain("1_1 | 13 | 51 | 8.89 | 5.68 | 4.54 | 1.0296/1.030 | 16 | 1");
     expect(table).toMatch(/1_2 \| 16 \| 56\/57! \|/);
+  });
+
+  describe("a pack in the engine's asset form", () => {
+    const key = (k: string) => join(ROOT, "tools", "levels", "testing", "golden", `${k}.json`);
+    const goldenFigures = { "8_1": readFigure(key("8_1")), "8_6": readFigure(key("8_6")) };
+    const levels: AnimLevelPack = {
+      "8_6": buildLevel(goldenFigures["8_6"], levelRules("8_6")).level,
+      "8_1": buildLevel(goldenFigures["8_1"], levelRules("8_1")).level,
+    };
+    const text = packFileText("8_1", levels);
+    const checked = (t: string) =>
+      validateAnimPackFull(JSON.parse(t), 8, [], { text: t, skipOrders: true, figures: goldenFigures }).errors.filter(
+        (e) => !e.startsWith("pack: level") && !e.endsWith("no row in the pack's table"),
+      );
+
+    it("is written with our type tag and name, levels in order, and validates as it is read back", () => {
+      const asset = JSON.parse(text);
+      expect(Object.keys(asset)).toEqual(["__type__", "_name", "json"]);
+      expect([asset.__type__, asset._name, Object.keys(asset.json)]).toEqual([
+        JSON_ASSET_TYPE,
+        "levelData8_1",
+        ["8_1", "8_6"],
+      ]);
+      expect(text).not.toMatch(/\s/);
+      expect(asset.json).toEqual(levels);
+      expect(checked(text)).toEqual([]);
+    });
+
+    it.each<[string, string, string]>([
+      ["another type tag", text.replace(JSON_ASSET_TYPE, "other.JsonAsset"), "pack: asset type other.JsonAsset"],
+      ["another name", text.replace('"levelData8_1"', '"levelData7_1"'), "pack: asset name levelData7_1"],
+      ["a bare pack object", packText(levels), "pack: not in the engine's asset form {__type__, _name, json}"],
+    ])("reports %s", (_, t, message) => {
+      expect(checked(t).join("\n")).toContain(message);
+    });
+  });
+
+  it.each([
+    [0, "lower right edge"],
+    [1, "upper right edge"],
+    [2, "upper left edge"],
+    [3, "lower left edge"],
+  ] as const)("reads the square's base points starting %i corners on as the table's %s", (squareStart, name) => {
+    const file = readFigure(join(ROOT, "tools", "levels", "testing", "golden", "8_6.json"));
+    const figure = { ...file, squareStart };
+    const level = buildLevel(figure, levelRules("8_6")).level;
+    const row = { key: "8_6", containerPoints: 14, basePoints: 51, width: "8.89", height: "3.37", scale: "3.951" };
+    const starts = [{ piece: 5, start: name, basePoints: true }];
+    const checks = remarkChecks(level, null, { ...row, starts }, figure);
+    expect(checks).toEqual([{ name: "squarePoints", target: name, measured: name, ok: true }]);
+    const other = remarkChecks(level, null, { ...row, starts: [{ ...starts[0], start: "lower left edge" }] }, figure);
+    expect(other[0].ok).toBe(name === "lower left edge");
   });
 });
