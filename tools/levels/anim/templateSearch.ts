@@ -40,6 +40,8 @@ export interface TemplateSearchOptions {
   reattach?: boolean;
   /** Keep only figures with at least one pair of pieces meeting at a corner only. */
   needCorner?: boolean;
+  /** Judge every change of each view's start before the walk, and walk from the nearest. */
+  scan?: boolean;
   /** How many candidates to keep. */
   keep?: number;
 }
@@ -96,11 +98,29 @@ export function searchTemplate(
     let current = judge(templateFigure(template, view), rules, row);
     judged++;
     if (!current) continue;
+    const allowed = (c: { what: string }) => {
+      const moved = c.what.match(/^piece (\d+)/);
+      return !(moved && fixed.has(Number(moved[1]))) && !(c.what.startsWith("twins") && !options.twins);
+    };
+    const keepFound = (j: Judged) => {
+      if (!closest || j.distance < closest.distance) closest = { ...j, view: name };
+      if (!fits(j)) return;
+      const key = outlineKey(j);
+      const known = found.get(key);
+      if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
+      if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
+    };
+    if (options.scan) {
+      for (const change of smallChanges(current.file, turning, options.reattach).filter(allowed)) {
+        const j = judge(change.file, rules, row);
+        judged++;
+        if (!j) continue;
+        keepFound(j);
+        if (j.distance < current.distance) current = j;
+      }
+    }
     for (let step = 0; step < options.steps; step++) {
-      const changes = smallChanges(current.file, turning, options.reattach).filter((c) => {
-        const moved = c.what.match(/^piece (\d+)/);
-        return !(moved && fixed.has(Number(moved[1]))) && !(c.what.startsWith("twins") && !options.twins);
-      });
+      const changes = smallChanges(current.file, turning, options.reattach).filter(allowed);
       if (changes.length === 0) break;
       // The best of a few changes drawn at random.
       let next: Judged | null = null;
@@ -108,13 +128,7 @@ export function searchTemplate(
         const j = judge(rng.pick(changes).file, rules, row);
         judged++;
         if (!j) continue;
-        if (!closest || j.distance < closest.distance) closest = { ...j, view: name };
-        if (fits(j)) {
-          const key = outlineKey(j);
-          const known = found.get(key);
-          if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
-          if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
-        }
+        keepFound(j);
         if (!next || j.distance < next.distance) next = j;
       }
       if (!next) continue;
@@ -147,6 +161,7 @@ export function optionsOf(record: SearchRecord): TemplateSearchOptions {
     ...(list(o.turning) ? { turning: list(o.turning) } : {}),
     ...(o.reattach ? { reattach: true } : {}),
     ...(o.needCorner ? { needCorner: true } : {}),
+    ...(o.scan ? { scan: true } : {}),
     ...(o.keep ? { keep: Number(o.keep) } : {}),
     ...(o.sample ? { sample: Number(o.sample) } : {}),
     ...(o.explore !== undefined ? { explore: Number(o.explore) } : {}),
