@@ -5,9 +5,10 @@
 
 import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
 import { type BasePointList, basePoints } from "./basePoints";
-import { buildContainer, type ContainerResult } from "./container";
-import { add, cmp, div, max, min, mul, type P2, pt, type Q2, q2, ratio, sub, toPoint } from "./exact";
+import { buildContainer, type ContainerResult, type StraightPoint } from "./container";
+import { add, cmp, div, max, min, mul, type P2, psub, pt, type Q2, q2, ratio, sub, toPoint } from "./exact";
 import { type FigureFile, placeFigure } from "./figure";
+import { direction } from "./outline";
 import type { PackRules } from "./rules";
 
 /** Larger side of the solved figure's box: 400 grid steps of 1/45. */
@@ -93,16 +94,29 @@ export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
     smallFirst: choices.smallFirst ?? 3,
     parallelogramStart: choices.parallelogramStart ?? "lower",
     squareStart: choices.squareStart ?? 0,
+    pieceOrder: choices.pieceOrder,
   });
   const [startPiece, startCorner] = choices.containerStart ?? [0, 0];
   const start = solved[startPiece]?.[startCorner];
   if (!start) throw new Error("containerStart names no corner");
+  const straightPoints = (choices.straightPoints ?? []).map(({ piece, corner, alone }): StraightPoint => {
+    const poly = solved[piece];
+    const at = poly?.[corner];
+    if (!at) throw new Error(`straightPoints names no corner ${piece}:${corner}`);
+    if (!alone) return { at };
+    const n = poly.length;
+    const dirIn = direction(psub(at, poly[(corner + n - 1) % n]));
+    return { at, alone: { dirIn, dirOut: direction(psub(poly[(corner + 1) % n], at)) } };
+  });
   const container = buildContainer(solved, {
     tracing: rules.tracing,
     step: STEP,
     start,
     joints: choices.joints ?? "neck",
+    sharedAt: choices.sharedAt,
     clusterKeep: choices.clusterKeep,
+    straightPoints,
+    edgeOffsets: choices.edgeOffsets,
   });
   const level: AnimLevel = {
     lineCount: 10,

@@ -68,7 +68,8 @@ export function measureLevel(level: AnimLevel): LevelMeasures {
 }
 
 export interface MeasureCheck {
-  name: keyof LevelMeasures;
+  /** A measure of LevelMeasures, or a fact of the row's remarks (codes, repeated, necks, outside, groups, half). */
+  name: string;
   target: string;
   measured: string;
   /** Exact to the table's rounding (box, scale), within ±0.002 (area ratio), or equal (counts). */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { AnimLevelPack } from "../../../src/rules/levelPack";
-import { buildAnimPack } from "./build";
+import { buildAnimPack, readPackFigures } from "./build";
 import { readFigure } from "./figure";
 import { FIGURES_DIR, packPath } from "./files";
 import { readTargets } from "./measures";
@@ -31,7 +31,7 @@ describe("the committed pack levelData1_1", () => {
   });
 
   it("passes the validator: every level rule, every board guarantee with all 5,040 drop orders, the pack rules", () => {
-    const report = validateAnimPackFull(pack, 1, readTargets("1_1"), { text });
+    const report = validateAnimPackFull(pack, 1, readTargets("1_1"), { text, figures: readPackFigures("1_1") });
     expect(report.errors).toEqual([]);
     expect(report.rows.map((r) => r.key)).toEqual(Array.from({ length: 50 }, (_, i) => `1_${i + 1}`));
     // The box and the figure scale at the table's rounding, the area ratio within 0.002, everywhere.
