@@ -1,10 +1,15 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { AnimLevelPack } from "../../../src/rules/levelPack";
+import { type AnimLevelPack, JSON_ASSET_TYPE } from "../../../src/rules/levelPack";
+import { ROOT } from "../grid/settings";
 import { readPackFigures } from "./build";
+import { buildLevel } from "./builder";
+import { readFigure } from "./figure";
 import { packPath } from "./files";
 import { readTargets } from "./measures";
-import { packText } from "./packWriter";
+import { packFileText, packText } from "./packWriter";
+import { levelRules } from "./rules";
 import { reportTable, validateAnimPackFull } from "./validate";
 
 const full = JSON.parse(readFileSync(packPath("1_1"), "utf8")) as AnimLevelPack;
@@ -84,5 +89,40 @@ describe("the pack validator", () => {
     expect(table.split("\n")[0]).toBe("level | pts | bases | w | h | L | area | coins | half");
     expect(table).toContain("1_1 | 13 | 51 | 8.89 | 5.68 | 4.54 | 1.0296/1.030 | 16 | 1");
     expect(table).toMatch(/1_2 \| 16 \| 56\/57! \|/);
+  });
+
+  describe("a pack in the engine's asset form", () => {
+    const key = (k: string) => join(ROOT, "tools", "levels", "testing", "golden", `${k}.json`);
+    const goldenFigures = { "8_1": readFigure(key("8_1")), "8_6": readFigure(key("8_6")) };
+    const levels: AnimLevelPack = {
+      "8_6": buildLevel(goldenFigures["8_6"], levelRules("8_6")).level,
+      "8_1": buildLevel(goldenFigures["8_1"], levelRules("8_1")).level,
+    };
+    const text = packFileText("8_1", levels);
+    const checked = (t: string) =>
+      validateAnimPackFull(JSON.parse(t), 8, [], { text: t, skipOrders: true, figures: goldenFigures }).errors.filter(
+        (e) => !e.startsWith("pack: level") && !e.endsWith("no row in the pack's table"),
+      );
+
+    it("is written with our type tag and name, levels in order, and validates as it is read back", () => {
+      const asset = JSON.parse(text);
+      expect(Object.keys(asset)).toEqual(["__type__", "_name", "json"]);
+      expect([asset.__type__, asset._name, Object.keys(asset.json)]).toEqual([
+        JSON_ASSET_TYPE,
+        "levelData8_1",
+        ["8_1", "8_6"],
+      ]);
+      expect(text).not.toMatch(/\s/);
+      expect(asset.json).toEqual(levels);
+      expect(checked(text)).toEqual([]);
+    });
+
+    it.each<[string, string, string]>([
+      ["another type tag", text.replace(JSON_ASSET_TYPE, "other.JsonAsset"), "pack: asset type other.JsonAsset"],
+      ["another name", text.replace('"levelData8_1"', '"levelData7_1"'), "pack: asset name levelData7_1"],
+      ["a bare pack object", packText(levels), "pack: not in the engine's asset form {__type__, _name, json}"],
+    ])("reports %s", (_, t, message) => {
+      expect(checked(t).join("\n")).toContain(message);
+    });
   });
 });
