@@ -3,6 +3,7 @@
 import { benchAnimDrop } from "./animDrop";
 import { benchAnimLevels } from "./animLevels";
 import { benchEngineFrame } from "./engineFrame";
+import { benchFigureSearch } from "./figureSearch";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
 import { benchLevels } from "./levels";
@@ -17,6 +18,7 @@ const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchAnimDrop,
   benchLevels,
   benchAnimLevels,
+  benchFigureSearch,
 ];
 
 for (const bench of benches) {

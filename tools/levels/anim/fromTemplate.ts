@@ -1,5 +1,5 @@
 // npx tsx tools/levels/anim/fromTemplate.ts --pack 4_1 --row 4_29 --template cat-seated [--seed S] [--steps N]
-//   [--faces W|E] [--twins] [--fixed head,ears] [--turning tail,legs] [--reattach] [--need-corner] [--sample N] [--keep N] [--pick N] [--out FILE]
+//   [--faces W|E] [--twins] [--fixed head,ears] [--turning tail,legs] [--reattach] [--scan] [--need-corner] [--sample N] [--keep N] [--pick N] [--out FILE]
 // Runs the search from a subject template towards a table row, lists the candidates, writes a sheet of
 // them to tools/levels/out/candidates-<row>.png to choose from, and with --out writes the chosen one
 // (--pick, the best by default) as a figure file with its subject and the record of the search.
@@ -26,6 +26,7 @@ function main(): void {
     ...(faces ? { faces: faces as "W" | "E" } : {}),
     ...(flag(args, "twins") ? { twins: true } : {}),
     ...(flag(args, "reattach") ? { reattach: true } : {}),
+    ...(flag(args, "scan") ? { scan: true } : {}),
     ...(flag(args, "need-corner") ? { needCorner: true } : {}),
     keep: Number(option(args, "keep", "12")),
     sample: Number(option(args, "sample", "6")),

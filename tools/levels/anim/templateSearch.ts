@@ -36,10 +36,12 @@ export interface TemplateSearchOptions {
   sample?: number;
   /** How often a change that leads away from the row is taken all the same (0 to 1; 0.05 by default). */
   explore?: number;
-  /** Let a piece be laid against any other piece, not only the one it lies against. */
+  /** Let the pieces of the turning parts be laid against any other piece, not only the one they lie against. */
   reattach?: boolean;
   /** Keep only figures with at least one pair of pieces meeting at a corner only. */
   needCorner?: boolean;
+  /** Judge every change of each view's start before the walk, and walk from the nearest. */
+  scan?: boolean;
   /** How many candidates to keep. */
   keep?: number;
 }
@@ -96,11 +98,29 @@ export function searchTemplate(
     let current = judge(templateFigure(template, view), rules, row);
     judged++;
     if (!current) continue;
+    const allowed = (c: { what: string }) => {
+      const moved = c.what.match(/^piece (\d+)/);
+      return !(moved && fixed.has(Number(moved[1]))) && !(c.what.startsWith("twins") && !options.twins);
+    };
+    const keepFound = (j: Judged) => {
+      if (!closest || j.distance < closest.distance) closest = { ...j, view: name };
+      if (!fits(j)) return;
+      const key = outlineKey(j);
+      const known = found.get(key);
+      if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
+      if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
+    };
+    if (options.scan) {
+      for (const change of smallChanges(current.file, turning, options.reattach).filter(allowed)) {
+        const j = judge(change.file, rules, row);
+        judged++;
+        if (!j) continue;
+        keepFound(j);
+        if (j.distance < current.distance) current = j;
+      }
+    }
     for (let step = 0; step < options.steps; step++) {
-      const changes = smallChanges(current.file, turning, options.reattach).filter((c) => {
-        const moved = c.what.match(/^piece (\d+)/);
-        return !(moved && fixed.has(Number(moved[1]))) && !(c.what.startsWith("twins") && !options.twins);
-      });
+      const changes = smallChanges(current.file, turning, options.reattach).filter(allowed);
       if (changes.length === 0) break;
       // The best of a few changes drawn at random.
       let next: Judged | null = null;
@@ -108,13 +128,7 @@ export function searchTemplate(
         const j = judge(rng.pick(changes).file, rules, row);
         judged++;
         if (!j) continue;
-        if (!closest || j.distance < closest.distance) closest = { ...j, view: name };
-        if (fits(j)) {
-          const key = outlineKey(j);
-          const known = found.get(key);
-          if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
-          if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
-        }
+        keepFound(j);
         if (!next || j.distance < next.distance) next = j;
       }
       if (!next) continue;
@@ -147,6 +161,7 @@ export function optionsOf(record: SearchRecord): TemplateSearchOptions {
     ...(list(o.turning) ? { turning: list(o.turning) } : {}),
     ...(o.reattach ? { reattach: true } : {}),
     ...(o.needCorner ? { needCorner: true } : {}),
+    ...(o.scan ? { scan: true } : {}),
     ...(o.keep ? { keep: Number(o.keep) } : {}),
     ...(o.sample ? { sample: Number(o.sample) } : {}),
     ...(o.explore !== undefined ? { explore: Number(o.explore) } : {}),
@@ -158,11 +173,20 @@ export function rerunSearch(record: SearchRecord, row: AimRow, rules: PackRules)
   const template = readTemplate(record.from);
   const result = searchTemplate(row, template, rules, optionsOf(record));
   const chosen = record.pick < 0 ? result.closest : result.candidates[record.pick];
-  return chosen ? searchedFigure(chosen, record) : null;
+  if (!chosen) return null;
+  let file = searchedFigure(chosen, { ...record, aimed: undefined });
+  for (const step of record.aimed?.steps ?? []) {
+    const change = smallChanges(file, record.aimed?.turning).find((c) => c.what === step);
+    if (!change) return null;
+    file = change.file;
+  }
+  return { ...file, search: record };
 }
 
 /** The figure file of a chosen candidate: its subject, the record of the search, its pieces. */
 export function searchedFigure(chosen: SearchCandidate, record: SearchRecord): FigureFile {
   const { subject, pieces } = chosen.file;
-  return { subject, search: { ...record, from: record.from }, pieces };
+  const search = { ...record };
+  if (!search.aimed) delete search.aimed;
+  return { subject, search, pieces };
 }

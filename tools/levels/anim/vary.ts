@@ -13,6 +13,7 @@ import { KINDS, orientationOf } from "./pieces";
 import { type Contact, contactText, type Length, namedShape, parseContact, parseTurn, turnCode } from "./place";
 import type { PackRules } from "./rules";
 import type { TargetRow } from "./targets";
+import { validateAnimLevel } from "./validateFormat";
 
 /** What a row asks for: the box and scale as the table rounds them, the counts, the piece groups, the orientation codes. */
 export type AimRow = Pick<
@@ -31,12 +32,7 @@ export type AimRow = Pick<
   | "halfSize"
 >;
 
-export interface Judged {
-  file: FigureFile;
-  level: AnimLevel;
-  measures: LevelMeasures;
-  groups: number;
-  cornerContacts: number;
+export interface Judged extends Measured {
   /** Box and scale at the table's rounding, groups as the row gives them. */
   shapeOk: boolean;
   /** 0 when the figure meets the row; counts weigh 1 each, box and scale far more. */
@@ -46,18 +42,38 @@ export interface Judged {
 
 const decimals = (t: string) => (t.includes(".") ? t.length - t.indexOf(".") - 1 : 0);
 
-/** Builds a figure and judges it against a row; null when it does not build or has a fault. */
-export function judge(file: FigureFile, rules: PackRules, row: AimRow): Judged | null {
-  let level: AnimLevel;
-  let facts: ReturnType<typeof figureFacts>;
+/** A built figure's measures, as a row judges them. */
+export interface Measured {
+  file: FigureFile;
+  level: AnimLevel;
+  measures: LevelMeasures;
+  groups: number;
+  cornerContacts: number;
+  codes: string[];
+}
+
+/** Builds a figure and measures it; null when it does not build or has a fault. */
+export function measureFigure(file: FigureFile, rules: PackRules): Measured | null {
   try {
-    facts = figureFacts(placeFigure(file, rules.vertexZero).pieces);
+    const facts = figureFacts(placeFigure(file, rules.vertexZero).pieces);
     if (facts.faults.length) return null;
-    level = buildLevel(file, rules).level;
+    const level = buildLevel(file, rules).level;
+    return {
+      file,
+      level,
+      measures: measureLevel(level),
+      groups: facts.groups.length,
+      cornerContacts: facts.cornerContacts,
+      codes: orientationCodes(level),
+    };
   } catch {
     return null;
   }
-  const m = measureLevel(level);
+}
+
+/** A measured figure against a row. */
+export function scoreAgainst(f: Measured, row: AimRow): Judged {
+  const m = f.measures;
   const misses: string[] = [];
   let distance = 0;
   for (const name of ["width", "height", "scale"] as const) {
@@ -67,23 +83,21 @@ export function judge(file: FigureFile, rules: PackRules, row: AimRow): Judged |
       distance += 10 + 10 * Math.abs(m[name] - Number(row[name]));
     }
   }
-  const groups = facts.groups.length;
-  if (row.groups !== undefined && groups !== row.groups) {
-    misses.push(`groups ${groups}≠${row.groups}`);
-    distance += 5 * Math.abs(groups - row.groups);
+  if (row.groups !== undefined && f.groups !== row.groups) {
+    misses.push(`groups ${f.groups}≠${row.groups}`);
+    distance += 5 * Math.abs(f.groups - row.groups);
   }
   if (row.orientation) {
-    const codes = orientationCodes(level);
-    const off = codes.filter((c, k) => c !== row.orientation?.[k]).length;
+    const off = f.codes.filter((c, k) => c !== row.orientation?.[k]).length;
     if (off) {
-      misses.push(`orientation ${codes.join(" ")}≠${row.orientation.join(" ")}`);
+      misses.push(`orientation ${f.codes.join(" ")}≠${row.orientation.join(" ")}`);
       distance += 5 * off;
     }
   }
   const shapeOk = misses.length === 0;
-  if (row.cornerContacts !== undefined && facts.cornerContacts !== row.cornerContacts) {
-    misses.push(`cornerContacts ${facts.cornerContacts}≠${row.cornerContacts}`);
-    distance += Math.abs(facts.cornerContacts - row.cornerContacts);
+  if (row.cornerContacts !== undefined && f.cornerContacts !== row.cornerContacts) {
+    misses.push(`cornerContacts ${f.cornerContacts}≠${row.cornerContacts}`);
+    distance += Math.abs(f.cornerContacts - row.cornerContacts);
   }
   for (const name of ["containerPoints", "basePoints", "coinSpots", "halfSize"] as const) {
     const want = row[name];
@@ -95,7 +109,14 @@ export function judge(file: FigureFile, rules: PackRules, row: AimRow): Judged |
     misses.push(`areaRatio ${m.areaRatio.toFixed(3)}≠${row.areaRatio}`);
     distance += Math.abs(m.areaRatio - Number(row.areaRatio)) / 0.002;
   }
-  return { file, level, measures: m, groups, cornerContacts: facts.cornerContacts, shapeOk, distance, misses };
+  return { ...f, shapeOk, distance, misses };
+}
+
+/** Builds a figure and judges it against a row; null when it does not build, has a fault or breaks a level rule. */
+export function judge(file: FigureFile, rules: PackRules, row: AimRow): Judged | null {
+  const f = measureFigure(file, rules);
+  if (!f || validateAnimLevel(f.level, row.key).length > 0) return null;
+  return scoreAgainst(f, row);
 }
 
 /** The orientation codes of a level's pieces, in piece order. */
@@ -181,7 +202,7 @@ const STEPS: Record<string, [number, number]> = {
 
 /**
  * Every small change of a figure whose pieces are placed by contact. `turning` lists pieces that may
- * turn; with `reattach`, a piece may also be laid against any other piece.
+ * turn; with `reattach`, those pieces may also be laid against any other piece.
  */
 export function smallChanges(file: FigureFile, turning: readonly number[] = [], reattach = false): Change[] {
   const out: Change[] = [];
@@ -201,7 +222,7 @@ export function smallChanges(file: FigureFile, turning: readonly number[] = [], 
     const own = namedShape(p.kind, t.turn, t.hand);
     const other = namedShape(o.kind, ot.turn, ot.hand);
     const near = nearContacts(c, own, other);
-    if (reattach)
+    if (reattach && turning.includes(i))
       file.pieces.forEach((q, j) => {
         if (j === i || j === c.piece) return;
         const qt = parseTurn(q.kind, q.turn, q.hand);
