@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { buildAnimPack, figurePacks, readPackFigures } from "../tools/levels/anim/build";
 import { TARGETS_DIR } from "../tools/levels/anim/files";
 import { BoardLevel, simulateOrders } from "../tools/levels/anim/guarantees";
-import { readMeasuredRows } from "../tools/levels/anim/targets";
+import { readTargets } from "../tools/levels/anim/targets";
 import { validateAnimPackFull } from "../tools/levels/anim/validate";
 import { median } from "./stats";
 
@@ -19,7 +19,7 @@ export function benchAnimLevels(): Array<[string, number, string]> {
     const pack = buildAnimPack(suffix);
     const build = (performance.now() - started) / 1000;
     started = performance.now();
-    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readMeasuredRows(suffix) : [];
+    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readTargets(suffix).rows : [];
     validateAnimPackFull(pack, Number(suffix[0]), rows, { figures: readPackFigures(suffix) });
     const validate = (performance.now() - started) / 1000;
     const levels = Object.keys(pack).length;

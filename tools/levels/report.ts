@@ -6,8 +6,9 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type AnimLevelPack, unwrapJsonAsset } from "../../src/rules/levelPack";
 import { readPackFigures } from "./anim/build";
+import { decodeBox } from "./anim/decode";
 import { TARGETS_DIR } from "./anim/files";
-import { readMeasuredRows } from "./anim/targets";
+import { readTargets } from "./anim/targets";
 import { repeatedFigures } from "./anim/uniqueness";
 import { reportTable, validateAnimPackFull } from "./anim/validate";
 import { writeContactSheet } from "./grid/contactSheet";
@@ -82,7 +83,7 @@ function reportAnimPacks(): number {
     const text = readFileSync(join(ANIM_OUT_DIR, file), "utf8");
     const pack = unwrapJsonAsset(JSON.parse(text)) as AnimLevelPack;
     packs.push(pack);
-    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readMeasuredRows(suffix) : [];
+    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readTargets(suffix).rows : [];
     const r = validateAnimPackFull(pack, Number(suffix[0]), rows, { text, figures: readPackFigures(suffix) });
     const errors = r.errors.filter((e) => !/^pack: level \S+ is missing$/.test(e));
     const missing = r.errors.length - errors.length;
@@ -96,6 +97,16 @@ function reportAnimPacks(): number {
   }
   const repeats = repeatedFigures(packs);
   for (const x of repeats) console.log(`  ! ${x}`);
+  console.log("\nTable rows whose figure scale no whole box gives at its printed rounding:");
+  for (const file of readdirSync(TARGETS_DIR).filter((f) => /^\d_\d+\.json$/.test(f))) {
+    for (const row of readTargets(file.slice(0, -".json".length)).rows) {
+      const d = decodeBox(row);
+      if (d.fit !== "rounding" || d.targets.every((t) => t.fine))
+        console.log(
+          `  ${row.key} ${row.scale}: ${d.fit}${d.targets[0]?.fine ? " (halves or quarters)" : ""}, ${d.off.toFixed(4)} off`,
+        );
+    }
+  }
   return failures + repeats.length;
 }
 

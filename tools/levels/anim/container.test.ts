@@ -49,6 +49,16 @@ describe("containers at single-corner joints", () => {
     expect(near(neck.level.canPlaceContainer.vertices).map((w) => w.toFixed(3))).toEqual(["0.098"]);
   });
 
+  it.each([0.06, 0.098, 0.12])("keeps a neck of the width the level names, %d", (width) => {
+    const { "19": _, ...straight } = figure.edgeOffsets ?? {};
+    const plain = buildLevel({ ...figure, edgeOffsets: straight }, rules).level;
+    const { level } = buildLevel({ ...figure, edgeOffsets: straight, necks: { "0": width } }, rules);
+    expect(near(plain.canPlaceContainer.vertices)[0]).not.toBeCloseTo(width, 3);
+    expect(near(level.canPlaceContainer.vertices)[0]).toBeCloseTo(width, 12);
+    expect(validateAnimLevel(level, "8_1")).toEqual([]);
+    expect(checkGuarantees(level, "8_1", { skipOrders: true })).toEqual([]);
+  });
+
   it.each([
     ["middle", true],
     ["first", true],
@@ -120,6 +130,10 @@ describe("straight-run points and per-edge offsets", () => {
     expect(edges[4].tilt > 0.05).toBe(slanted);
     // The edges before and after it still run one step outside, parallel to their runs.
     for (const e of [edges[3], edges[5]]) expect(e.tilt).toBeLessThan(1e-6);
+  });
+
+  it("are refused where the level's rules grow the pieces instead", () => {
+    expect(() => buildLevel({ ...bare, edgeOffsets: { "4": -1 } }, levelRules("3_6"))).toThrow("offset tracing");
   });
 
   it("refuses two distances on either side of a straight point", () => {

@@ -33,6 +33,7 @@ import {
   ratio,
   sign,
   sub,
+  toPoint,
   ZERO,
 } from "./exact";
 import { direction, ringCorners, type Seg, unionBoundary, walkRings } from "./outline";
@@ -48,6 +49,8 @@ export interface ContainerOptions {
   joints: "neck" | "shared";
   /** Where both passes of a shared joint meet: their middle (default) or the corner of the first or second pass in list order. */
   sharedAt?: "middle" | "first" | "second";
+  /** At a neck: joint index (in the order of jointPoints) → the neck's width in level units. */
+  necks?: Readonly<Record<string, number>>;
   /** Grown tracing: cluster index → index of the point that cluster keeps (default its last). */
   clusterKeep?: Record<string, number>;
   /** Offset tracing: piece corners where the outline runs straight on and the container keeps a point. */
@@ -174,13 +177,12 @@ function grownContainer(pieces: readonly (readonly P2[])[], options: ContainerOp
     }
   });
   const ordered = rotateRing(clusters, first);
-  let kept = ordered.map((c, i) => {
+  const kept = ordered.map((c, i) => {
     const pick = options.clusterKeep?.[String(i)];
     if (pick !== undefined && (pick < 0 || pick >= c.length)) throw new Error(`cluster ${i} has ${c.length} points`);
     return c[pick ?? c.length - 1];
   });
-  if (options.joints === "shared") kept = shareJoints(kept, pieces, options.sharedAt);
-  return { vertices: align(kept), clusters: ordered };
+  return { vertices: align(atJoints(kept, pieces, options)), clusters: ordered };
 }
 
 /** Each coordinate within 0.05 of one listed earlier takes the earliest such value. */
@@ -212,19 +214,34 @@ export function jointPoints(pieces: readonly (readonly P2[])[]): P2[] {
   return [...starts.values()].filter((e) => e.n > 1).map((e) => e.p);
 }
 
-/** At each joint, the two container points nearest to it become one point: their middle or either one. */
-function shareJoints(
-  points: P2[],
-  pieces: readonly (readonly P2[])[],
-  at: ContainerOptions["sharedAt"] = "middle",
-): P2[] {
+/**
+ * At each joint, the two container points nearest to it (one for each pass): made one point, their
+ * middle or either one, when the level shares its joints; else set apart to the neck width the level
+ * names for that joint, both moved alike along the line through them.
+ */
+function atJoints(points: P2[], pieces: readonly (readonly P2[])[], options: ContainerOptions): P2[] {
+  if (options.joints !== "shared" && !options.necks) return points;
   let out = points.slice();
-  for (const j of jointPoints(pieces)) {
+  jointPoints(pieces).forEach((j, n) => {
     const order = out.map((_, i) => i).sort((a, b) => cmp(dist2(out[a], j), dist2(out[b], j)));
     const [a, b] = order[0] < order[1] ? [order[0], order[1]] : [order[1], order[0]];
-    const m = at === "first" ? out[a] : at === "second" ? out[b] : pmid(out[a], out[b]);
-    out = out.map((p, i) => (i === a || i === b ? m : p));
-  }
+    const m = pmid(out[a], out[b]);
+    if (options.joints === "shared") {
+      const at = options.sharedAt ?? "middle";
+      const p = at === "first" ? out[a] : at === "second" ? out[b] : m;
+      out = out.map((q, i) => (i === a || i === b ? p : q));
+      return;
+    }
+    const width = options.necks?.[String(n)];
+    if (width === undefined) return;
+    const pa = toPoint(out[a]);
+    const pb = toPoint(out[b]);
+    const now = Math.hypot(pa.x - pb.x, pa.y - pb.y);
+    if (now === 0) throw new Error(`joint ${n}: both passes meet in one point, no neck to widen`);
+    const f = q2(String(width / now));
+    const apart = (p: P2) => padd(m, pscale(psub(p, m), f));
+    out = out.map((q, i) => (i === a || i === b ? apart(q) : q));
+  });
   return out;
 }
 
@@ -263,7 +280,7 @@ function offsetContainer(pieces: readonly (readonly P2[])[], options: ContainerO
     const b = padd(ring[(i + 1) % n], pscale(normal, mul(options.step, q2(String(d1)))));
     return { a, b, normal, start: d0, end: d1 };
   });
-  let vertices = ring.map((v, i) => {
+  const vertices = ring.map((v, i) => {
     const before = lines[(i + n - 1) % n];
     const after = lines[i];
     const met = meetLines(before.a, psub(before.b, before.a), after.a, psub(after.b, after.a));
@@ -276,6 +293,5 @@ function offsetContainer(pieces: readonly (readonly P2[])[], options: ContainerO
     if (named?.alone) return mitre(v, named.alone.dirIn, named.alone.dirOut, step);
     return padd(v, pscale(after.normal, step));
   });
-  if (options.joints === "shared") vertices = shareJoints(vertices, pieces, options.sharedAt);
-  return { vertices, clusters: [] };
+  return { vertices: atJoints(vertices, pieces, options), clusters: [] };
 }

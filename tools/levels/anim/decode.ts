@@ -6,7 +6,7 @@
 import type { AnimLevel } from "../../../src/rules/levelPack";
 import { FIGURE_SIDE } from "./builder";
 import { add, div, mul, type P2, pt, type Q2, q2, ratio, sub, toNumber } from "./exact";
-import type { TargetRow } from "./measures";
+import type { RowMeasures as TargetRow } from "./measures";
 
 /** a + b·√2 as a pair of numbers, halves or quarters where pieces slide along each other. */
 export type Pair = [number, number];

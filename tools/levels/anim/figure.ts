@@ -77,6 +77,8 @@ export interface FigureChoices {
   containerStart?: [number, number];
   /** At a joint the container narrows to a neck (default) or passes through one shared point. */
   joints?: "neck" | "shared";
+  /** At a neck, its width in level units, by joint (in the order the figure's joints are found): "0": 0.098. */
+  necks?: Record<string, number>;
   /** Where a shared joint's point lies: the middle of the two passes' corners (default) or the first or second pass's corner. */
   sharedAt?: "middle" | "first" | "second";
   /**

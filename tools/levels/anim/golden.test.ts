@@ -8,6 +8,7 @@ import { checkGuarantees } from "./guarantees";
 import { containerEdges, cornersOutside, neckWidths, orientationCodes, pieceGroups } from "./levelRules";
 import { measureLevel } from "./measures";
 import { levelRules } from "./rules";
+import { readTargets } from "./targets";
 import { validateAnimPackFull } from "./validate";
 
 const GOLDEN_DIR = join(ROOT, "tools", "levels", "testing", "golden");
@@ -24,8 +25,9 @@ const ROWS = [
     row: [20, 61, "4.796", "8.89", "8.68", "1.024"],
     codes: "N NE SW NW NW D EW-L",
     edges: { minus: 4 },
-    outside: 7,
+    outside: 10,
     joint: "repeated",
+    misses: [],
   },
   {
     key: "6_43",
@@ -34,6 +36,9 @@ const ROWS = [
     edges: { minus: 1 },
     outside: 1,
     joint: "none",
+    // The small triangles list their base points before the medium one, so that small triangle 3
+    // settles at its solved place (the row's level lets it settle 7.2 px off).
+    misses: ["6_43 baseOrder: 1 0 4 3 2 5 6, table 1 0 2 4 3 5 6"],
   },
   {
     key: "8_1",
@@ -42,6 +47,8 @@ const ROWS = [
     edges: { plus: 17, minus: 2, on: 0, other: 4 },
     outside: 2,
     joint: "0.098",
+    // Map-coin spots are no column of the row; the edges the remarks name leave 16 of them.
+    misses: ["8_1 coinSpots: 16, table 13"],
   },
   {
     key: "8_6",
@@ -50,13 +57,14 @@ const ROWS = [
     edges: { plus: 7, minus: 0, on: 1, other: 6 },
     outside: 0,
     joint: "none",
+    misses: [],
   },
 ] as const;
 
 describe("golden figures", () => {
   it.each(ROWS)(
     "$key meets every column of its row and the counts of its remarks",
-    ({ key, row, codes, edges, outside, joint }) => {
+    ({ key, row, codes, edges, outside, joint, misses }) => {
       const figure = readFigure(join(GOLDEN_DIR, `${key}.json`));
       const { level } = buildLevel(figure, levelRules(key));
       const m = measureLevel(level);
@@ -93,11 +101,12 @@ describe("golden figures", () => {
       else if (joint === "repeated") expect([groups.groups.length, groups.cornerContacts, repeated]).toEqual([2, 1, 1]);
       else expect([groups.groups.length, necks.map((w) => w.toFixed(3)), repeated]).toEqual([2, [joint], 0]);
 
-      // Every rule of its dialect and every board guarantee, all 5,040 drop orders included.
-      const report = validateAnimPackFull({ [key]: level }, Number(key[0]), [], { figures: { [key]: figure } });
-      expect(
-        report.errors.filter((e) => !e.startsWith("pack: level") && !e.endsWith("no row in the pack's table")),
-      ).toEqual([]);
+      // Every rule of its dialect and every board guarantee, all 5,040 drop orders included; against its
+      // table row, only the misses named above.
+      const rows = readTargets(`${key[0]}_1`).rows;
+      const report = validateAnimPackFull({ [key]: level }, Number(key[0]), rows, { figures: { [key]: figure } });
+      expect(report.errors.filter((e) => !e.startsWith("pack: level"))).toEqual([]);
+      expect(report.deviations).toEqual(misses);
       expect(checkGuarantees(level, key)).toEqual([]);
     },
   );

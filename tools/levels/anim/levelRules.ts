@@ -7,7 +7,7 @@
 import { pointInPolygon } from "../../../src/rules/geometry";
 import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
 import { type BasePointOptions, basePoints } from "./basePoints";
-import { STEP } from "./builder";
+import { basePointOptions, STEP } from "./builder";
 import { buildContainer, jointPoints } from "./container";
 import type { ExactLevel } from "./decode";
 import { cmp, cross, dot, eq, isZero, type P2, psub, sign, toPoint } from "./exact";
@@ -121,15 +121,7 @@ export function basePointFault(
 ): string | null {
   const stored = level.basePoint.map((p) => `${Math.round(p.x * 45)},${Math.round(p.y * 45)}`);
   const rebuilt = (o: Partial<BasePointOptions>) =>
-    basePoints(exact.solved, {
-      repeat: rules.repeat,
-      halves: rules.halves,
-      largeFirst: o.largeFirst ?? 0,
-      smallFirst: o.smallFirst ?? 3,
-      parallelogramStart: o.parallelogramStart ?? "lower",
-      squareStart: o.squareStart ?? 0,
-      pieceOrder: o.pieceOrder,
-    }).points.map((g) => `${g.kx},${g.ky}`);
+    basePoints(exact.solved, basePointOptions(rules, o)).points.map((g) => `${g.kx},${g.ky}`);
   const tries: Partial<BasePointOptions>[] = choices ? [choices] : freeChoices();
   let closest: string[] = [];
   for (const o of tries) {

@@ -48,6 +48,10 @@ describe("dialects by pack and by level", () => {
             Math.hypot(outline[(i + 1) % 4].x - outline[i].x, outline[(i + 1) % 4].y - outline[i].y);
           expect(len(0)).toBeLessThan(len(1));
           expect(got).toBe("upper");
+          // Hand L starts at an acute corner, hand R at an obtuse one.
+          const [a, b, , d] = outline;
+          const acute = (b.x - a.x) * (d.x - a.x) + (b.y - a.y) * (d.y - a.y) > 0;
+          expect(acute).toBe(hand === "L");
         } else expect(got, `piece ${k} turn ${turn}`).toBe(triangles[k]);
       }
     },

@@ -9,6 +9,8 @@ import { boxSize, toDrawingList, trayScale } from "../../../src/rules/animRules"
 import { guideBasePoints } from "../../../src/rules/fitTest";
 import type { AnimLevel, AnimLevelPack } from "../../../src/rules/levelPack";
 import { isJsonAsset, JSON_ASSET_TYPE, unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { blockOrder } from "./basePoints";
+import { basePointOptions } from "./builder";
 import { type ExactLevel, exactLevel } from "./decode";
 import type { FigureFile } from "./figure";
 import { BoardLevel, checkGuarantees } from "./guarantees";
@@ -22,8 +24,9 @@ import {
   pieceGroups,
   strayReach,
   vertexZeroFaults,
+  vertexZeroOf,
 } from "./levelRules";
-import { compareMeasures, type MeasureCheck, measureLevel, type TargetRow } from "./measures";
+import { compareMeasures, type MeasureCheck, measureLevel, type RowMeasures } from "./measures";
 import { BARE_PACKS, packAssetName, packFileText } from "./packWriter";
 import { levelRules } from "./rules";
 import type { TargetRow as TableRow } from "./targets";
@@ -34,16 +37,51 @@ import { validateAnimPack } from "./validateFormat";
 export const GUIDED_LEVEL = "1_1";
 
 /** A table row: the measures every level has, and the facts of its remarks where the table gives them. */
-export type PackRow = TargetRow &
+export type PackRow = RowMeasures &
   Partial<
     Pick<
       TableRow,
-      "orientation" | "repeatedPoints" | "necks" | "outside" | "groups" | "cornerContacts" | "halfSizePieces"
+      | "orientation"
+      | "repeatedPoints"
+      | "necks"
+      | "outside"
+      | "groups"
+      | "cornerContacts"
+      | "halfSizePieces"
+      | "baseOrder"
+      | "starts"
     >
   >;
 
+/**
+ * The square's base points start at an edge, named as the tables name it, by the corners the block
+ * moves on counterclockwise from the rules' first one: upright squares, then diamonds.
+ */
+const SQUARE_EDGES = [
+  ["bottom edge", "right edge", "top edge", "left edge"],
+  ["lower right edge", "upper right edge", "upper left edge", "lower left edge"],
+];
+const SQUARE_BLOCK_STARTS: Record<string, number> = Object.fromEntries(
+  SQUARE_EDGES.flatMap((names) => names.map((name, i) => [name, i])),
+);
+
+/** Where a triangle's right angle stands in its outline, by the corner its outline starts at. */
+const RIGHT_ANGLE_AT: Record<string, number> = { right: 0, beforeRight: 1, afterRight: 2 };
+/** The square's outline starts as the tables write them. */
+const SQUARE_STARTS: Record<string, string> = {
+  "top-left corner": "topLeft",
+  "top-right corner": "topRight",
+  "bottom-right corner": "bottomRight",
+  "bottom-left corner": "bottomLeft",
+};
+
 /** The facts of a row's remarks that the level can be measured against. */
-export function remarkChecks(level: AnimLevel, exact: ExactLevel | null, row: PackRow): MeasureCheck[] {
+export function remarkChecks(
+  level: AnimLevel,
+  exact: ExactLevel | null,
+  row: PackRow,
+  figure?: FigureFile,
+): MeasureCheck[] {
   const checks: MeasureCheck[] = [];
   const check = (name: string, target: unknown, measured: unknown) =>
     checks.push({ name, target: String(target), measured: String(measured), ok: String(target) === String(measured) });
@@ -57,6 +95,27 @@ export function remarkChecks(level: AnimLevel, exact: ExactLevel | null, row: Pa
       .filter(([, b]) => trayScale(b.width, b.height) === 0.5)
       .map(([k]) => k);
     check("half", row.halfSizePieces.join(" "), half.join(" "));
+  }
+  for (const start of row.starts ?? []) {
+    const got = vertexZeroOf(start.piece, level.lstPolygon[start.piece].vertices);
+    if (start.rightAngleAt !== undefined) check(`rightAngle${start.piece}`, start.rightAngleAt, RIGHT_ANGLE_AT[got]);
+    const corner = start.start && !start.basePoints ? SQUARE_STARTS[start.start] : undefined;
+    if (corner && start.piece === 5) check("squareStart", corner, got);
+    // Where a block of base points starts, as the figure chose it.
+    if (start.basePoints && start.start && figure && !figure.record) {
+      if (start.piece === 6)
+        check("parallelogramPoints", start.start, `${figure.parallelogramStart ?? "lower"} acute corner`);
+      const steps = SQUARE_BLOCK_STARTS[start.start];
+      if (start.piece === 5 && steps !== undefined) {
+        const [p, q] = level.lstPolygon[5].vertices;
+        const upright = Math.abs(p.x - q.x) < 1e-9 || Math.abs(p.y - q.y) < 1e-9;
+        check("squarePoints", start.start, SQUARE_EDGES[upright ? 0 : 1][figure.squareStart ?? 0] ?? "?");
+      }
+    }
+  }
+  const order = row.baseOrder;
+  if (order && new Set(order).size === 7 && figure && !figure.record) {
+    check("baseOrder", order.join(" "), blockOrder(basePointOptions(levelRules(row.key), figure)).join(" "));
   }
   if (!exact) return checks;
   if (row.necks) {
@@ -192,7 +251,7 @@ export function validateAnimPackFull(
       continue;
     }
     const exact = figure?.record ? null : exactLevel(level);
-    const checks = [...compareMeasures(measureLevel(level), row), ...remarkChecks(level, exact, row)];
+    const checks = [...compareMeasures(measureLevel(level), row), ...remarkChecks(level, exact, row, figure)];
     rows.push({ key, checks });
     for (const c of checks) if (!c.ok) deviations.push(`${key} ${c.name}: ${c.measured}, table ${c.target}`);
   }
