@@ -22,6 +22,19 @@ describe("every committed animal pack", () => {
     expect(packFileText(suffix, buildAnimPack(suffix))).toBe(readFileSync(path, "utf8"));
   });
 
+  it.each(packs)(
+    "%s passes the validator: every level rule, every board guarantee with all 5,040 drop orders",
+    (suffix) => {
+      const own = readFileSync(packPath(suffix), "utf8");
+      const category = Number(suffix.split("_")[0]);
+      const report = validateAnimPackFull(JSON.parse(own), category, readTargets(suffix), {
+        text: own,
+        figures: readPackFigures(suffix),
+      });
+      expect(report.errors).toEqual([]);
+    },
+  );
+
   it("holds no figure twice, as it stands or mirrored, across the packs", () => {
     const all = packs.map((p) => unwrapJsonAsset(JSON.parse(readFileSync(packPath(p), "utf8"))) as AnimLevelPack);
     expect(repeatedFigures(all)).toEqual([]);

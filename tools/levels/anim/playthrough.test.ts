@@ -1,5 +1,5 @@
-// Plays every level of the committed pack on the real animal board, headless: once by dragging the
-// pieces from the tray onto their solved spots in a shuffled order, once by seven coin hints.
+// Plays every level of the committed animal packs on the real animal board, headless: once by dragging
+// the pieces from the tray onto their solved spots in a shuffled order, once by seven coin hints.
 
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { animGame } from "../../../src/boards/animGame";
@@ -10,19 +10,22 @@ import { liftShift, outlineAt } from "../../../src/rules/animRules";
 import { mainScene } from "../../../src/screens/main";
 import { createTestGame, type TestGame } from "../../../src/testing/testGame";
 import { Rng } from "../rng";
+import { figurePacks } from "./build";
 
 const LEVELS = 50;
+/** The packs with figure files, by their category index. */
+const PACKS = figurePacks().map((suffix) => ({ suffix, cate: Number(suffix.split("_")[0]) - 1 }));
 
-/** A returning player with every level of the first animal category passed and coins for all the hints. */
+/** A returning player with every level of the animal categories passed and coins for all the hints. */
 const STORE = {
   vokatgamelaunch: "1",
   userdata: JSON.stringify({
     userjson: JSON.stringify({
-      coin: 100000,
+      coin: 100000 * PACKS.length,
       cup: 0,
       cateInfo: {
         tangram: { cate0: { pass: 1, levels: [2, 1] } },
-        anim: { cate0: { pass: LEVELS, levels: Array(LEVELS).fill(2) } },
+        anim: Object.fromEntries(PACKS.map((p) => [`cate${p.cate}`, { pass: LEVELS, levels: Array(LEVELS).fill(2) }])),
       },
       getBoxPassNum: 0,
     }),
@@ -45,15 +48,16 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-/** A fresh board on level n (1-based) in place of the current layer. */
-async function openLevel(n: number): Promise<animGame> {
+/** A fresh board on level n (1-based) of category `cate` in place of the current layer. */
+async function openLevel(cate: number, n: number): Promise<animGame> {
   const shell = mainScene;
   if (!shell) throw new Error("no main scene");
-  GameData.OnNextLevel(0, n - 1);
+  GameData.OnNextLevel(cate, n - 1);
   shell.switchLayer(shell.gameContectLayout ?? shell.mask.children[0], "gameAnim");
   await game.advance(700);
   const board = shell.gameContectLayout?.getComponent(animGame);
-  if (!board || board.levelName !== `1_${n}`) throw new Error(`level 1_${n} did not open`);
+  const key = `${cate + 1}_${n}`;
+  if (!board || board.levelName !== key) throw new Error(`level ${key} did not open`);
   return board;
 }
 
@@ -79,13 +83,13 @@ function expectNear(actual: Vec2[], expected: Vec2[], px: number): void {
 
 const solution = (board: animGame, k: number) => outlineAt(board.helpPoints_W[k], 1, board.putArryPoints_N[k]);
 
-describe("every level of levelData1_1 on the board", () => {
+describe.each(PACKS)("every level of levelData$suffix on the board", ({ suffix, cate }) => {
   it("completes by drops onto the solved spots in a shuffled order, each piece within a pixel of its solution", async () => {
-    const rng = new Rng("playthrough");
+    const rng = new Rng(`playthrough ${suffix}`);
     for (let n = 1; n <= LEVELS; n++) {
-      const board = await openLevel(n);
+      const board = await openLevel(cate, n);
       // The guided level asks for the pieces in index order.
-      const order = n === 1 ? [0, 1, 2, 3, 4, 5, 6] : rng.shuffle([0, 1, 2, 3, 4, 5, 6]);
+      const order = cate === 0 && n === 1 ? [0, 1, 2, 3, 4, 5, 6] : rng.shuffle([0, 1, 2, 3, 4, 5, 6]);
       for (const k of order) await dragOnto(board, k, solution(board, k)[0]);
       expect({ level: n, states: board.putStates, steps: board.stepNum }).toEqual({
         level: n,
@@ -100,7 +104,7 @@ describe("every level of levelData1_1 on the board", () => {
 
   it("completes by seven coin hints, each piece exactly on its solution", async () => {
     for (let n = 1; n <= LEVELS; n++) {
-      const board = await openLevel(n);
+      const board = await openLevel(cate, n);
       for (let h = 0; h < 7; h++) {
         board.btnTip();
         await game.advance(250);
