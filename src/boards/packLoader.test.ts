@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setAssetSource } from "../engine/assets";
-import type { AnimLevelPack, GridLevelPack } from "../rules/levelPack";
+import { type AnimLevelPack, type GridLevelPack, JSON_ASSET_TYPE } from "../rules/levelPack";
 import { loadAnimPack, loadGridPack } from "./packLoader";
 
 const GRID: GridLevelPack = {
@@ -39,7 +39,7 @@ beforeEach(() => {
   files = {
     "Json/Tangram/levelData1_1.json": JSON.stringify(GRID),
     "Json/Anim/levelData1_1.json": JSON.stringify({
-      __type__: "cc.JsonAsset",
+      __type__: JSON_ASSET_TYPE,
       _name: "levelData1_1",
       json: { "1_1": ANIM_LEVEL },
     }),

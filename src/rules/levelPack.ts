@@ -62,10 +62,23 @@ export function animLevelKey(cateIndex: number, levelIndex: number): string {
   return `${cateIndex + 1}_${levelIndex + 1}`;
 }
 
+/** The type tag our engine writes under "__type__" of a JSON asset. */
+export const JSON_ASSET_TYPE = "tangram.JsonAsset";
+
+/** A JSON asset as the engine stores it: its type tag, its name and its content. */
+export interface JsonAsset<T = unknown> {
+  __type__: string;
+  _name: string;
+  json: T;
+}
+
+export function isJsonAsset(asset: unknown): asset is JsonAsset {
+  return isRecord(asset) && typeof asset.__type__ === "string" && "json" in asset;
+}
+
 /** An engine JSON asset may arrive wrapped as {__type__, _name, json}; the pack is the `json` value. */
 export function unwrapJsonAsset(asset: unknown): unknown {
-  if (isRecord(asset) && "__type__" in asset && "json" in asset) return asset.json;
-  return asset;
+  return isJsonAsset(asset) ? asset.json : asset;
 }
 
 /** A grid pack: a record with a level list. */

@@ -4,7 +4,13 @@
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { validateAnimPack } from "./anim/validateFormat";
+import { type AnimLevelPack, unwrapJsonAsset } from "../../src/rules/levelPack";
+import { readPackFigures } from "./anim/build";
+import { decodeBox } from "./anim/decode";
+import { TARGETS_DIR } from "./anim/files";
+import { readTargets } from "./anim/targets";
+import { repeatedFigures } from "./anim/uniqueness";
+import { reportTable, validateAnimPackFull } from "./anim/validate";
 import { writeContactSheet } from "./grid/contactSheet";
 import { isSlanted, type PackStats, packStats } from "./grid/gridStats";
 import {
@@ -62,6 +68,46 @@ export function packFigures(row: GridPackRow, s: PackStats, settings: GridSettin
     f("repeated first points", row.repeatedFirstPoints, s.repeatsFirst, row.repeatedFirstPoints === s.repeatsFirst),
     f("levels with twin chips", row.twinLevels, s.twinLevels, row.twinLevels === s.twinLevels),
   ];
+}
+
+/**
+ * Every animal pack under resources/Json/Anim/ through the animal validator, with its table when there
+ * is one: measured against target, every miss, and figures that repeat one of another pack.
+ */
+function reportAnimPacks(): number {
+  if (!existsSync(ANIM_OUT_DIR)) return 0;
+  let failures = 0;
+  const packs: AnimLevelPack[] = [];
+  for (const file of readdirSync(ANIM_OUT_DIR).filter((f) => /^levelData\d_\d+\.json$/.test(f))) {
+    const suffix = file.slice("levelData".length, -".json".length);
+    const text = readFileSync(join(ANIM_OUT_DIR, file), "utf8");
+    const pack = unwrapJsonAsset(JSON.parse(text)) as AnimLevelPack;
+    packs.push(pack);
+    const rows = existsSync(join(TARGETS_DIR, `${suffix}.json`)) ? readTargets(suffix).rows : [];
+    const r = validateAnimPackFull(pack, Number(suffix[0]), rows, { text, figures: readPackFigures(suffix) });
+    const errors = r.errors.filter((e) => !/^pack: level \S+ is missing$/.test(e));
+    const missing = r.errors.length - errors.length;
+    failures += errors.length;
+    console.log(
+      `\nJson/Anim/${file}: ${errors.length} problems, ${r.deviations.length} misses, ${missing} levels missing`,
+    );
+    if (r.rows.length > 0) console.log(reportTable(r).replace(/^/gm, "    "));
+    for (const e of errors) console.log(`  ! ${e}`);
+    for (const d of r.deviations) console.log(`  ≠ ${d}`);
+  }
+  const repeats = repeatedFigures(packs);
+  for (const x of repeats) console.log(`  ! ${x}`);
+  console.log("\nTable rows whose figure scale no whole box gives at its printed rounding:");
+  for (const file of readdirSync(TARGETS_DIR).filter((f) => /^\d_\d+\.json$/.test(f))) {
+    for (const row of readTargets(file.slice(0, -".json".length)).rows) {
+      const d = decodeBox(row);
+      if (d.fit !== "rounding" || d.targets.every((t) => t.fine))
+        console.log(
+          `  ${row.key} ${row.scale}: ${d.fit}${d.targets[0]?.fine ? " (halves or quarters)" : ""}, ${d.off.toFixed(4)} off`,
+        );
+    }
+  }
+  return failures + repeats.length;
 }
 
 function main(): void {
@@ -122,15 +168,7 @@ function main(): void {
     if (n !== p.chips) failures++;
     console.log(`    ${n === p.chips ? " " : "!"} ${p.color} table ${p.chips} measured ${n}`);
   }
-  if (existsSync(ANIM_OUT_DIR)) {
-    for (const file of readdirSync(ANIM_OUT_DIR).filter((f) => /^levelData\d_\d+\.json$/.test(f))) {
-      const category = Number(file.charAt(9));
-      const r = validateAnimPack(JSON.parse(readFileSync(join(ANIM_OUT_DIR, file), "utf8")), category);
-      failures += r.errors.length;
-      console.log(`\nJson/Anim/${file}: ${r.errors.length} problems, ${r.missing.length} levels missing`);
-      for (const e of r.errors) console.log(`  ! ${e}`);
-    }
-  }
+  failures += reportAnimPacks();
   console.log(`\ncontact sheet: ${writeContactSheet(settings, packs)}`);
   console.log(failures ? `${failures} figures or checks off` : "every figure within the table's tolerance");
   if (failures) process.exitCode = 1;

@@ -10,7 +10,7 @@ import { buildLevel } from "./builder";
 import { type FigureFile, readFigure } from "./figure";
 import { FIGURES_DIR } from "./files";
 import { compareMeasures, measureLevel, readTargets } from "./measures";
-import { packRules } from "./rules";
+import { levelRules } from "./rules";
 import { authorRow, cost, searchRow } from "./search";
 
 /** JSON on one line with a space after each comma and colon and inside braces, as the formatter writes it. */
@@ -48,7 +48,6 @@ function main(): void {
   const force = args.includes("--force");
   const out = opt("out", "");
   const keys = args.filter((a) => !a.startsWith("--"));
-  const rules = packRules(pack);
   const rows = readTargets(pack);
   const dir = join(FIGURES_DIR, pack);
   const outDir = out || dir;
@@ -57,6 +56,7 @@ function main(): void {
     const row = rows.find((r) => r.key === key);
     if (!row) throw new Error(`no table row ${key}`);
     const path = join(dir, `${key}.json`);
+    const rules = levelRules(key);
     let onFile = Number.POSITIVE_INFINITY;
     if (existsSync(path) && !force) onFile = cost(measureLevel(buildLevel(readFigure(path), rules).level), row);
     const started = performance.now();

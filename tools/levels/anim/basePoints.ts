@@ -24,6 +24,19 @@ export interface BasePointOptions {
   parallelogramStart: "lower" | "upper";
   /** Corners to move on from the square's lowest corner, counterclockwise. */
   squareStart: number;
+  /** The pieces in the order of their blocks, where a level names one; else by kind from largeFirst and smallFirst. */
+  pieceOrder?: readonly number[];
+}
+
+/** The pieces in the order their blocks are listed. */
+export function blockOrder(options: BasePointOptions): number[] {
+  if (options.pieceOrder) {
+    const order = [...options.pieceOrder];
+    if (order.length !== 7 || [...order].sort().join() !== "0,1,2,3,4,5,6")
+      throw new Error(`pieceOrder ${order.join(" ")} is not the seven pieces`);
+    return order;
+  }
+  return [options.largeFirst, 1 - options.largeFirst, 2, options.smallFirst, 7 - options.smallFirst, 5, 6];
 }
 
 /** A grid point: whole multiples of 1/45 on both axes. */
@@ -148,18 +161,24 @@ function parallelogramBlock(par: readonly P2[], start: "lower" | "upper"): P2[] 
 
 /** The construction points of every piece, block by block in listing order, exact. */
 export function constructionPoints(pieces: readonly (readonly P2[])[], options: BasePointOptions): P2[][] {
-  const largeOrder = [options.largeFirst, 1 - options.largeFirst];
-  const smallOrder = [options.smallFirst, 7 - options.smallFirst];
-  const blocks: P2[][] = [];
-  blocks.push(triangleBlock(pieces[largeOrder[0]], LARGE_FIRST, 4));
-  blocks.push(triangleBlock(pieces[largeOrder[1]], LARGE_SECOND, 4));
-  blocks.push(triangleBlock(pieces[2], MEDIUM, 4));
-  blocks.push(triangleBlock(pieces[smallOrder[0]], SMALL, 2));
-  blocks.push(triangleBlock(pieces[smallOrder[1]], SMALL, 2));
-  blocks.push(squareBlock(pieces[5], options.squareStart));
-  blocks.push(parallelogramBlock(pieces[6], options.parallelogramStart));
-  if (KINDS.length !== 7) throw new Error("seven kinds");
-  return blocks;
+  let largeSeen = false;
+  return blockOrder(options).map((k) => {
+    switch (KINDS[k]) {
+      case "large": {
+        const table = largeSeen ? LARGE_SECOND : LARGE_FIRST;
+        largeSeen = true;
+        return triangleBlock(pieces[k], table, 4);
+      }
+      case "medium":
+        return triangleBlock(pieces[k], MEDIUM, 4);
+      case "small":
+        return triangleBlock(pieces[k], SMALL, 2);
+      case "square":
+        return squareBlock(pieces[k], options.squareStart);
+      default:
+        return parallelogramBlock(pieces[k], options.parallelogramStart);
+    }
+  });
 }
 
 /** Does grid point b repeat a, already listed? */
@@ -179,7 +198,7 @@ export function repeats(a: GridPoint, b: GridPoint, rule: RepeatRule): boolean {
 
 export interface BasePointList {
   points: GridPoint[];
-  /** For each listed point, the block (0 to 6 in listing order) it came from. */
+  /** For each listed point, the block (0 to 6 in listing order) it came from; blockOrder gives each block's piece. */
   blocks: number[];
 }
 

@@ -1,16 +1,16 @@
 // Builds the animal packs from their figure files: levels/anim/<pack>/<key>.json → the pack
-// resources/Json/Anim/levelData<pack>.json, levels in order of level number. A figure file that holds
-// a stored record gives that record as it is.
+// resources/Json/Anim/levelData<pack>.json, levels in order of level number, each by its own level's
+// rules. A figure file that holds a stored record gives that record as it is.
 
 import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AnimLevelPack } from "../../../src/rules/levelPack";
 import { ANIM_OUT_DIR } from "../grid/settings";
 import { buildLevel } from "./builder";
-import { readFigure } from "./figure";
+import { type FigureFile, readFigure } from "./figure";
 import { FIGURES_DIR, packPath } from "./files";
-import { levelKeys, packText } from "./packWriter";
-import { packRules } from "./rules";
+import { levelKeys, packFileText } from "./packWriter";
+import { levelRules } from "./rules";
 
 /** The packs that have figure files: the folders of levels/anim/ named like "1_1". */
 export function figurePacks(dir = FIGURES_DIR): string[] {
@@ -21,15 +21,21 @@ export function figurePacks(dir = FIGURES_DIR): string[] {
     .sort();
 }
 
-export function buildAnimPack(pack: string, dir = FIGURES_DIR): AnimLevelPack {
-  const rules = packRules(pack);
+/** The figure files of a pack by level key. */
+export function readPackFigures(pack: string, dir = FIGURES_DIR): Record<string, FigureFile> {
   const folder = join(dir, pack);
-  const files = readdirSync(folder).filter((f) => new RegExp(`^${pack[0]}_\\d+\\.json$`).test(f));
+  const figures: Record<string, FigureFile> = {};
+  if (!existsSync(folder)) return figures;
+  for (const f of readdirSync(folder).filter((f) => new RegExp(`^${pack[0]}_\\d+\\.json$`).test(f))) {
+    figures[f.slice(0, -".json".length)] = readFigure(join(folder, f));
+  }
+  return figures;
+}
+
+export function buildAnimPack(pack: string, dir = FIGURES_DIR): AnimLevelPack {
   const out: AnimLevelPack = {};
-  for (const f of files) {
-    const key = f.slice(0, -".json".length);
-    const figure = readFigure(join(folder, f));
-    out[key] = figure.record ?? buildLevel(figure, rules).level;
+  for (const [key, figure] of Object.entries(readPackFigures(pack, dir))) {
+    out[key] = figure.record ?? buildLevel(figure, levelRules(key)).level;
   }
   const ordered: AnimLevelPack = {};
   for (const k of levelKeys(out)) ordered[k] = out[k];
@@ -40,7 +46,7 @@ export function buildAnimPack(pack: string, dir = FIGURES_DIR): AnimLevelPack {
 export function writeAnimPacks(outDir = ANIM_OUT_DIR): string[] {
   return figurePacks().map((pack) => {
     const built = buildAnimPack(pack);
-    writeFileSync(packPath(pack, outDir), packText(built));
+    writeFileSync(packPath(pack, outDir), packFileText(pack, built));
     return `animal pack ${pack}: ${Object.keys(built).length} levels`;
   });
 }

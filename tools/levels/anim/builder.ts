@@ -4,10 +4,11 @@
 // the container. Everything is computed exactly and turned into doubles only at the end.
 
 import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
-import { type BasePointList, basePoints } from "./basePoints";
-import { buildContainer, type ContainerResult } from "./container";
-import { add, cmp, div, max, min, mul, type P2, pt, type Q2, q2, ratio, sub, toPoint } from "./exact";
+import { type BasePointList, type BasePointOptions, basePoints } from "./basePoints";
+import { buildContainer, type ContainerResult, type StraightPoint } from "./container";
+import { add, cmp, div, max, min, mul, type P2, psub, pt, type Q2, q2, ratio, sub, toPoint } from "./exact";
 import { type FigureFile, placeFigure } from "./figure";
+import { direction } from "./outline";
 import type { PackRules } from "./rules";
 
 /** Larger side of the solved figure's box: 400 grid steps of 1/45. */
@@ -63,6 +64,19 @@ export function piecesOverlap(a: readonly P2[], b: readonly P2[]): boolean {
   });
 }
 
+/** The base-point list's options: the rules', and the level's choices where it makes them. */
+export function basePointOptions(rules: PackRules, choices: Partial<BasePointOptions> = {}): BasePointOptions {
+  return {
+    repeat: rules.repeat,
+    halves: rules.halves,
+    largeFirst: choices.largeFirst ?? 0,
+    smallFirst: choices.smallFirst ?? 3,
+    parallelogramStart: choices.parallelogramStart ?? "lower",
+    squareStart: choices.squareStart ?? 0,
+    pieceOrder: choices.pieceOrder,
+  };
+}
+
 export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
   const figure = placeFigure(file, rules.vertexZero);
   for (let a = 0; a < 7; a++) {
@@ -86,23 +100,33 @@ export function buildLevel(file: FigureFile, rules: PackRules): BuiltLevel {
   });
   const locals = solved.map((piece, k) => piece.map((p) => pt(sub(p.x, origins[k].x), sub(p.y, origins[k].y))));
   const choices = figure.choices;
-  const base = basePoints(solved, {
-    repeat: rules.repeat,
-    halves: rules.halves,
-    largeFirst: choices.largeFirst ?? 0,
-    smallFirst: choices.smallFirst ?? 3,
-    parallelogramStart: choices.parallelogramStart ?? "lower",
-    squareStart: choices.squareStart ?? 0,
-  });
+  const base = basePoints(solved, basePointOptions(rules, choices));
   const [startPiece, startCorner] = choices.containerStart ?? [0, 0];
   const start = solved[startPiece]?.[startCorner];
   if (!start) throw new Error("containerStart names no corner");
+  if (rules.tracing === "grown" && (choices.straightPoints || choices.edgeOffsets || choices.necks))
+    throw new Error(
+      "straightPoints, edgeOffsets and necks follow the offset tracing; this level's rules grow the pieces",
+    );
+  const straightPoints = (choices.straightPoints ?? []).map(({ piece, corner, alone }): StraightPoint => {
+    const poly = solved[piece];
+    const at = poly?.[corner];
+    if (!at) throw new Error(`straightPoints names no corner ${piece}:${corner}`);
+    if (!alone) return { at };
+    const n = poly.length;
+    const dirIn = direction(psub(at, poly[(corner + n - 1) % n]));
+    return { at, alone: { dirIn, dirOut: direction(psub(poly[(corner + 1) % n], at)) } };
+  });
   const container = buildContainer(solved, {
     tracing: rules.tracing,
     step: STEP,
     start,
     joints: choices.joints ?? "neck",
+    sharedAt: choices.sharedAt,
+    necks: choices.necks,
     clusterKeep: choices.clusterKeep,
+    straightPoints,
+    edgeOffsets: choices.edgeOffsets,
   });
   const level: AnimLevel = {
     lineCount: 10,

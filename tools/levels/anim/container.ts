@@ -7,14 +7,20 @@
 // - "offset": the figure's outline merged into straight runs, each run pushed out by one step and each
 //   corner put where the two pushed runs meet.
 // At a joint (two parts of the figure meeting at one point) the outline passes twice, which leaves a
-// narrow neck; a level may instead let both passes meet in one shared point.
+// narrow neck; a level may instead let both passes meet in one shared point (their middle, or the
+// corner of either pass), so that the container touches itself there.
+// The offset tracing also follows a level's remarks on single edges: a point kept where the outline
+// runs straight on past a piece corner, and an edge run at another distance from its outline run
+// (inside it, on it, or slanted from one distance to another).
 
 import {
   add,
   cmp,
+  cross,
   dist2,
   div,
   dot,
+  mul,
   type P2,
   padd,
   pmid,
@@ -27,6 +33,7 @@ import {
   ratio,
   sign,
   sub,
+  toPoint,
   ZERO,
 } from "./exact";
 import { direction, ringCorners, type Seg, unionBoundary, walkRings } from "./outline";
@@ -40,9 +47,31 @@ export interface ContainerOptions {
   /** The corner of the figure whose outline point starts the list. */
   start: P2;
   joints: "neck" | "shared";
+  /** Where both passes of a shared joint meet: their middle (default) or the corner of the first or second pass in list order. */
+  sharedAt?: "middle" | "first" | "second";
+  /** At a neck: joint index (in the order of jointPoints) → the neck's width in level units. */
+  necks?: Readonly<Record<string, number>>;
   /** Grown tracing: cluster index → index of the point that cluster keeps (default its last). */
   clusterKeep?: Record<string, number>;
+  /** Offset tracing: piece corners where the outline runs straight on and the container keeps a point. */
+  straightPoints?: readonly StraightPoint[];
+  /** Offset tracing: container edge (from the list's start) → its distance outside its run, in steps. */
+  edgeOffsets?: Readonly<Record<string, EdgeOffset>>;
 }
+
+/**
+ * A point kept where the outline runs straight through a corner of a piece: pushed straight out from
+ * the run, or (`alone`) moved as that corner of its piece alone would be, which slides it along the
+ * pushed run.
+ */
+export interface StraightPoint {
+  at: P2;
+  /** The piece corner's own incoming and outgoing directions, when it moves as the piece's corner alone. */
+  alone?: { dirIn: number; dirOut: number };
+}
+
+/** Steps outside the outline run (1 the rule, −1 inside, 0 on it), or from one distance at its start to another at its end. */
+export type EdgeOffset = number | readonly [number, number];
 
 export interface ContainerResult {
   vertices: P2[];
@@ -148,13 +177,12 @@ function grownContainer(pieces: readonly (readonly P2[])[], options: ContainerOp
     }
   });
   const ordered = rotateRing(clusters, first);
-  let kept = ordered.map((c, i) => {
+  const kept = ordered.map((c, i) => {
     const pick = options.clusterKeep?.[String(i)];
     if (pick !== undefined && (pick < 0 || pick >= c.length)) throw new Error(`cluster ${i} has ${c.length} points`);
     return c[pick ?? c.length - 1];
   });
-  if (options.joints === "shared") kept = shareJoints(kept, pieces);
-  return { vertices: align(kept), clusters: ordered };
+  return { vertices: align(atJoints(kept, pieces, options)), clusters: ordered };
 }
 
 /** Each coordinate within 0.05 of one listed earlier takes the earliest such value. */
@@ -186,27 +214,84 @@ export function jointPoints(pieces: readonly (readonly P2[])[]): P2[] {
   return [...starts.values()].filter((e) => e.n > 1).map((e) => e.p);
 }
 
-/** At each joint, the two container points nearest to it become one point, their midpoint. */
-function shareJoints(points: P2[], pieces: readonly (readonly P2[])[]): P2[] {
+/**
+ * At each joint, the two container points nearest to it (one for each pass): made one point, their
+ * middle or either one, when the level shares its joints; else set apart to the neck width the level
+ * names for that joint, both moved alike along the line through them.
+ */
+function atJoints(points: P2[], pieces: readonly (readonly P2[])[], options: ContainerOptions): P2[] {
+  if (options.joints !== "shared" && !options.necks) return points;
   let out = points.slice();
-  for (const j of jointPoints(pieces)) {
+  jointPoints(pieces).forEach((j, n) => {
     const order = out.map((_, i) => i).sort((a, b) => cmp(dist2(out[a], j), dist2(out[b], j)));
-    const [a, b] = order;
+    const [a, b] = order[0] < order[1] ? [order[0], order[1]] : [order[1], order[0]];
     const m = pmid(out[a], out[b]);
-    out = out.map((p, i) => (i === a || i === b ? m : p));
-  }
+    if (options.joints === "shared") {
+      const at = options.sharedAt ?? "middle";
+      const p = at === "first" ? out[a] : at === "second" ? out[b] : m;
+      out = out.map((q, i) => (i === a || i === b ? p : q));
+      return;
+    }
+    const width = options.necks?.[String(n)];
+    if (width === undefined) return;
+    const pa = toPoint(out[a]);
+    const pb = toPoint(out[b]);
+    const now = Math.hypot(pa.x - pb.x, pa.y - pb.y);
+    if (now === 0) throw new Error(`joint ${n}: both passes meet in one point, no neck to widen`);
+    const f = q2(String(width / now));
+    const apart = (p: P2) => padd(m, pscale(psub(p, m), f));
+    out = out.map((q, i) => (i === a || i === b ? apart(q) : q));
+  });
   return out;
 }
 
+/** The points of the figure's outline that the offset tracing keeps: its corners and the named straight points. */
+function outlinePoints(ring: readonly P2[], straight: readonly StraightPoint[]): P2[] {
+  const corners = ringCorners(ring);
+  const keep = new Set(corners);
+  for (const s of straight) {
+    const found = ring.find((p) => pointKey(p) === pointKey(s.at));
+    if (!found) throw new Error("a straight point that is not on the figure's outline");
+    keep.add(found);
+  }
+  return ring.filter((p) => keep.has(p));
+}
+
+/** Where the lines p + t·d and q + s·e meet, or null when they run parallel. */
+function meetLines(p: P2, d: P2, q: P2, e: P2): P2 | null {
+  const c = cross(d, e);
+  if (sign(c) === 0) return null;
+  return padd(p, pscale(d, div(cross(psub(q, p), e), c)));
+}
+
 function offsetContainer(pieces: readonly (readonly P2[])[], options: ContainerOptions): ContainerResult {
-  const ring = ringCorners(oneRing(unionBoundary(pieces), "the figure's outline"));
+  const raw = oneRing(unionBoundary(pieces), "the figure's outline");
+  const straight = options.straightPoints ?? [];
+  const unrotated = outlinePoints(raw, straight);
+  const ring = rotateRing(unrotated, nearestIndex(unrotated, options.start));
   const n = ring.length;
-  let vertices = ring.map((v, i) => {
-    const prev = ring[(i + n - 1) % n];
-    const next = ring[(i + 1) % n];
-    return mitre(v, direction(psub(v, prev)), direction(psub(next, v)), options.step);
+  const dirs = ring.map((v, i) => direction(psub(ring[(i + 1) % n], v)));
+  // Each run's pushed line, through its two ends moved out by their distances.
+  const lines = ring.map((v, i) => {
+    const off = options.edgeOffsets?.[String(i)] ?? 1;
+    const [d0, d1] = typeof off === "number" ? [off, off] : off;
+    const normal = outwardNormal(dirs[i]);
+    const a = padd(v, pscale(normal, mul(options.step, q2(String(d0)))));
+    const b = padd(ring[(i + 1) % n], pscale(normal, mul(options.step, q2(String(d1)))));
+    return { a, b, normal, start: d0, end: d1 };
   });
-  if (options.joints === "shared") vertices = shareJoints(vertices, pieces);
-  const first = nearestIndex(ring, options.start);
-  return { vertices: rotateRing(vertices, first), clusters: [] };
+  const vertices = ring.map((v, i) => {
+    const before = lines[(i + n - 1) % n];
+    const after = lines[i];
+    const met = meetLines(before.a, psub(before.b, before.a), after.a, psub(after.b, after.a));
+    if (met) return met;
+    // Straight on: the same distance on both sides, pushed out or moved as the piece's corner alone.
+    if (before.end !== after.start)
+      throw new Error(`container edges ${(i + n - 1) % n} and ${i} step apart on a straight run`);
+    const named = straight.find((s) => pointKey(s.at) === pointKey(v));
+    const step = mul(options.step, q2(String(after.start)));
+    if (named?.alone) return mitre(v, named.alone.dirIn, named.alone.dirOut, step);
+    return padd(v, pscale(after.normal, step));
+  });
+  return { vertices: atJoints(vertices, pieces, options), clusters: [] };
 }

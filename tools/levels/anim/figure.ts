@@ -6,7 +6,16 @@
 import { readFileSync } from "node:fs";
 import type { AnimLevel } from "../../../src/rules/levelPack";
 import { type P2, padd, psub, pt, type Q2, q2 } from "./exact";
-import { type Hand, KINDS, type Kind, listFromVertexZero, shapeAtOrigin, type VertexZeroRules } from "./pieces";
+import {
+  type Hand,
+  isVertexZeroOf,
+  KINDS,
+  type Kind,
+  listFromVertexZero,
+  shapeAtOrigin,
+  type VertexZero,
+  type VertexZeroRules,
+} from "./pieces";
 
 /** a + b·√2, a and b whole or decimal. */
 export type Surd = [number | string, number | string];
@@ -21,6 +30,8 @@ export interface FigurePiece {
   at?: [Surd, Surd];
   /** Corner `corner` of this piece (its outline as listed, 0 the drag anchor) on corner `toCorner` of piece `piece`. */
   join?: { corner: number; piece: number; toCorner: number };
+  /** Where the level names an exception to its pack's rule: the corner this piece's outline starts at. */
+  vertexZero?: VertexZero;
 }
 
 /** The choices a level makes where the rules leave them open. */
@@ -34,10 +45,30 @@ export interface FigureChoices {
   parallelogramStart?: "lower" | "upper";
   /** The square's base points start this many corners on from the rules' lowest corner (counterclockwise). */
   squareStart?: number;
+  /**
+   * The order in which the pieces list their base points, where a level names one (e.g. both small
+   * triangles before the medium one: [0, 1, 3, 4, 2, 5, 6]). Of the two large triangles the one listed
+   * first takes the first block's order. Overrides largeFirst and smallFirst.
+   */
+  pieceOrder?: number[];
   /** The container starts at the outline point of this corner: [piece, corner as listed]. Default piece 0, corner 0. */
   containerStart?: [number, number];
   /** At a joint the container narrows to a neck (default) or passes through one shared point. */
   joints?: "neck" | "shared";
+  /** At a neck, its width in level units, by joint (in the order the figure's joints are found): "0": 0.098. */
+  necks?: Record<string, number>;
+  /** Where a shared joint's point lies: the middle of the two passes' corners (default) or the first or second pass's corner. */
+  sharedAt?: "middle" | "first" | "second";
+  /**
+   * Offset tracing: piece corners where the outline runs straight on and the container keeps a point
+   * ([piece, corner as listed]); with `alone` the point moves as that corner of its piece alone would.
+   */
+  straightPoints?: { piece: number; corner: number; alone?: boolean }[];
+  /**
+   * Offset tracing: container edge i (from vertex i of the list to the next) runs this many steps of
+   * 1/45 outside its outline run (default 1; −1 inside, 0 on it), or [at its start, at its end] slanted.
+   */
+  edgeOffsets?: Record<string, number | [number, number]>;
   /** Where a container cluster keeps another point than its last: cluster index (from the start) → point index in the cluster. */
   clusterKeep?: Record<string, number>;
 }
@@ -77,12 +108,10 @@ export function placeFigure(file: FigureFile, rules: VertexZeroRules): PlacedFig
     if (!Number.isInteger(piece.turn) || piece.turn < 0 || piece.turn > 7) throw new Error(`piece ${i}: turn 0 to 7`);
     if (piece.kind === "parallelogram" && piece.hand !== "L" && piece.hand !== "R")
       throw new Error("the parallelogram needs its hand, L or R");
-    const local = listFromVertexZero(
-      i,
-      shapeAtOrigin(piece.kind, piece.turn, piece.hand ?? "R"),
-      rules,
-      file.parallelogramFirst ?? "upper",
-    );
+    const shape = shapeAtOrigin(piece.kind, piece.turn, piece.hand ?? "R");
+    if (piece.vertexZero !== undefined && !isVertexZeroOf(i, piece.vertexZero, piece.turn % 2 === 0))
+      throw new Error(`piece ${i}: no corner "${piece.vertexZero}" to start at`);
+    const local = listFromVertexZero(i, shape, rules, file.parallelogramFirst ?? "upper", piece.vertexZero);
     let offset: P2;
     if (piece.at) {
       offset = pt(surd(piece.at[0]), surd(piece.at[1]));

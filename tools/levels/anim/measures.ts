@@ -68,7 +68,8 @@ export function measureLevel(level: AnimLevel): LevelMeasures {
 }
 
 export interface MeasureCheck {
-  name: keyof LevelMeasures;
+  /** A measure of LevelMeasures, or a fact of the row's remarks (codes, repeated, necks, outside, groups, half). */
+  name: string;
   target: string;
   measured: string;
   /** Exact to the table's rounding (box, scale), within ±0.002 (area ratio), or equal (counts). */
@@ -82,32 +83,38 @@ function decimals(text: string): number {
   return i < 0 ? 0 : text.length - i - 1;
 }
 
-/** The row's figures against the measured ones, each with its verdict. */
-export function compareMeasures(m: LevelMeasures, row: TargetRow): MeasureCheck[] {
+/** A row whose area ratio, coin spots and tray count may be left out (rows planned from a pack's measures). */
+export type RowMeasures = Omit<TargetRow, "areaRatio" | "coinSpots" | "halfSize"> &
+  Partial<Pick<TargetRow, "areaRatio" | "coinSpots" | "halfSize">>;
+
+/** The row's figures against the measured ones, each with its verdict; figures the row leaves out are not checked. */
+export function compareMeasures(m: LevelMeasures, row: RowMeasures): MeasureCheck[] {
   const rounded = (name: "width" | "height" | "scale"): MeasureCheck => {
     const measured = m[name].toFixed(decimals(row[name]));
     return { name, target: row[name], measured, ok: measured === row[name] };
   };
-  const count = (name: "containerPoints" | "basePoints" | "coinSpots" | "halfSize"): MeasureCheck => ({
-    name,
-    target: String(row[name]),
-    measured: String(m[name]),
-    ok: m[name] === row[name],
-  });
-  const ratio = m.areaRatio.toFixed(decimals(row.areaRatio) + 1);
+  const count = (name: "containerPoints" | "basePoints" | "coinSpots" | "halfSize"): MeasureCheck[] =>
+    row[name] === undefined
+      ? []
+      : [{ name, target: String(row[name]), measured: String(m[name]), ok: m[name] === row[name] }];
+  const area = row.areaRatio;
   return [
-    count("containerPoints"),
-    count("basePoints"),
+    ...count("containerPoints"),
+    ...count("basePoints"),
     rounded("width"),
     rounded("height"),
     rounded("scale"),
-    {
-      name: "areaRatio",
-      target: row.areaRatio,
-      measured: ratio,
-      ok: Math.abs(m.areaRatio - Number(row.areaRatio)) <= AREA_RATIO_REACH + 1e-12,
-    },
-    count("coinSpots"),
-    count("halfSize"),
+    ...(area === undefined
+      ? []
+      : [
+          {
+            name: "areaRatio",
+            target: area,
+            measured: m.areaRatio.toFixed(decimals(area) + 1),
+            ok: Math.abs(m.areaRatio - Number(area)) <= AREA_RATIO_REACH + 1e-12,
+          },
+        ]),
+    ...count("coinSpots"),
+    ...count("halfSize"),
   ];
 }

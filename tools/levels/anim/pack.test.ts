@@ -1,20 +1,36 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { AnimLevelPack } from "../../../src/rules/levelPack";
-import { buildAnimPack } from "./build";
+import { type AnimLevelPack, unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { buildAnimPack, figurePacks, readPackFigures } from "./build";
 import { readFigure } from "./figure";
 import { FIGURES_DIR, packPath } from "./files";
 import { readTargets } from "./measures";
-import { packText } from "./packWriter";
+import { packFileText, packText } from "./packWriter";
+import { repeatedFigures } from "./uniqueness";
 import { validateAnimPackFull } from "./validate";
 
 const text = readFileSync(packPath("1_1"), "utf8");
 const pack = JSON.parse(text) as AnimLevelPack;
 
+describe("every committed animal pack", () => {
+  const packs = figurePacks();
+
+  it.each(packs)("%s is the build of its figure files, byte for byte", (suffix) => {
+    const path = packPath(suffix);
+    expect(existsSync(path), `${path}: run npm run levels`).toBe(true);
+    expect(packFileText(suffix, buildAnimPack(suffix))).toBe(readFileSync(path, "utf8"));
+  });
+
+  it("holds no figure twice, as it stands or mirrored, across the packs", () => {
+    const all = packs.map((p) => unwrapJsonAsset(JSON.parse(readFileSync(packPath(p), "utf8"))) as AnimLevelPack);
+    expect(repeatedFigures(all)).toEqual([]);
+  });
+});
+
 describe("the committed pack levelData1_1", () => {
-  it("is the build of its figure files, byte for byte", () => {
-    expect(packText(buildAnimPack("1_1"))).toBe(text);
+  it("stays a bare pack object, one level a line, as the board's tests read it", () => {
+    expect(packText(pack)).toBe(text);
   });
 
   it('holds the guided level "1_1" as it is stored', () => {
@@ -31,7 +47,7 @@ describe("the committed pack levelData1_1", () => {
   });
 
   it("passes the validator: every level rule, every board guarantee with all 5,040 drop orders, the pack rules", () => {
-    const report = validateAnimPackFull(pack, 1, readTargets("1_1"), { text });
+    const report = validateAnimPackFull(pack, 1, readTargets("1_1"), { text, figures: readPackFigures("1_1") });
     expect(report.errors).toEqual([]);
     expect(report.rows.map((r) => r.key)).toEqual(Array.from({ length: 50 }, (_, i) => `1_${i + 1}`));
     // The box and the figure scale at the table's rounding, the area ratio within 0.002, everywhere.

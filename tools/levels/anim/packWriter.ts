@@ -1,11 +1,10 @@
 // Writes an animal pack: the level keys in order of level number, the seven fields of a level and x
 // before y in every point, one level a line. Numbers are the shortest text that reads back as the same
-// double, whole values without a point, never with an exponent, and zero never as "-0". The engine's
-// asset wrapper ({__type__, _name, json}) is written on request.
+// double, whole values without a point, never with an exponent, and zero never as "-0". A pack file is
+// the engine's JSON asset ({__type__, _name, json}) as compact JSON; the first pack stays a bare pack
+// object, one level a line, because the board's tests read that file as the pack itself.
 
-import type { AnimLevel, AnimLevelPack, AnimPoint } from "../../../src/rules/levelPack";
-
-export const JSON_ASSET_TYPE = "cc.JsonAsset";
+import { type AnimLevel, type AnimLevelPack, type AnimPoint, JSON_ASSET_TYPE } from "../../../src/rules/levelPack";
 
 /** The shortest decimal text of a double that reads back as the same double, without an exponent. */
 export function numberText(v: number): string {
@@ -62,4 +61,17 @@ export function packText(pack: AnimLevelPack, options: PackTextOptions = {}): st
     return `{"__type__":${JSON.stringify(JSON_ASSET_TYPE)},"_name":${JSON.stringify(options.asset)},"json":{${body.join(",")}}}`;
   }
   return `{\n${body.join(",\n")}\n}\n`;
+}
+
+/** Packs kept as a bare pack object rather than an engine asset. */
+export const BARE_PACKS: readonly string[] = ["1_1"];
+
+/** The asset name of a pack: "levelData" and its suffix. */
+export function packAssetName(pack: string): string {
+  return `levelData${pack}`;
+}
+
+/** The text of a pack's file: the engine's asset, or the bare pack object for the packs kept bare. */
+export function packFileText(pack: string, levels: AnimLevelPack): string {
+  return BARE_PACKS.includes(pack) ? packText(levels) : packText(levels, { asset: packAssetName(pack) });
 }

@@ -78,47 +78,77 @@ export function rightAngleIndex(tri: readonly P2[]): number {
   throw new Error("not a right triangle");
 }
 
+/** A triangle's vertex 0: its right angle, or the corner after it or before it, clockwise. */
+export type TriangleStart = "right" | "afterRight" | "beforeRight";
+export type UprightCorner = "topLeft" | "topRight" | "bottomRight" | "bottomLeft";
+export type DiamondCorner = "top" | "right" | "bottom" | "left";
+/** Of the parallelogram's two corners from which a short edge leaves clockwise: the upper (then left) one, or the other. */
+export type ParallelogramStart = "upper" | "lower";
+/** One piece's vertex 0 where a level names an exception to its pack's rule. */
+export type VertexZero = TriangleStart | UprightCorner | DiamondCorner | ParallelogramStart;
+
 /** Where each piece's outline starts (its vertex 0, the board's drag anchor): a rule of the pack. */
 export interface VertexZeroRules {
-  /** Per triangle index 0 to 4: the right angle, the corner after it or the corner before it, clockwise. */
-  triangles: readonly ("right" | "afterRight" | "beforeRight")[];
+  /** Per triangle index 0 to 4. */
+  triangles: readonly TriangleStart[];
   /** An upright square starts at this corner. */
-  squareUpright: "topLeft" | "topRight";
+  squareUpright: UprightCorner;
   /** A square standing on a corner starts at this corner. */
-  squareDiamond: "top" | "right";
+  squareDiamond: DiamondCorner;
+}
+
+const TRIANGLE_STARTS: readonly string[] = ["right", "afterRight", "beforeRight"];
+const UPRIGHT_CORNERS: readonly string[] = ["topLeft", "topRight", "bottomRight", "bottomLeft"];
+const DIAMOND_CORNERS: readonly string[] = ["top", "right", "bottom", "left"];
+const PARALLELOGRAM_STARTS: readonly string[] = ["upper", "lower"];
+
+/** Is `start` a vertex 0 that piece `index` (upright or not, for the square) can name? */
+export function isVertexZeroOf(index: number, start: string, upright = true): boolean {
+  const kind = KINDS[index];
+  if (kind === "square") return (upright ? UPRIGHT_CORNERS : DIAMOND_CORNERS).includes(start);
+  if (kind === "parallelogram") return PARALLELOGRAM_STARTS.includes(start);
+  return TRIANGLE_STARTS.includes(start);
+}
+
+/** Is the square outline upright (its sides along the axes)? */
+export function isUpright(outline: readonly P2[]): boolean {
+  return eq(outline[0].x, outline[1].x) || eq(outline[0].y, outline[1].y);
 }
 
 /**
- * Rotates a clockwise outline so that it starts at the pack's vertex 0. `parallelogramFirst` picks one
- * of the parallelogram's two corners from which a short edge leaves clockwise: the upper one (then the
- * left one) or the other.
+ * Rotates a clockwise outline so that it starts at vertex 0: the pack's rule for the piece, or `start`
+ * where the level names an exception. The parallelogram starts at `parallelogramFirst` unless `start`
+ * names its corner.
  */
 export function listFromVertexZero(
   index: number,
   outline: readonly P2[],
   rules: VertexZeroRules,
-  parallelogramFirst: "upper" | "lower" = "upper",
+  parallelogramFirst: ParallelogramStart = "upper",
+  start?: VertexZero,
 ): P2[] {
   const from = (k: number) => outline.map((_, i) => outline[(i + k) % outline.length]);
   const kind = KINDS[index];
   if (kind === "large" || kind === "medium" || kind === "small") {
     const r = rightAngleIndex(outline);
-    const rule = rules.triangles[index];
+    const rule = (start as TriangleStart | undefined) ?? rules.triangles[index];
     return from(rule === "right" ? r : rule === "afterRight" ? (r + 1) % 3 : (r + 2) % 3);
   }
   if (kind === "square") {
-    const upright = eq(outline[0].x, outline[1].x) || eq(outline[0].y, outline[1].y);
-    const order = outline.map((_, i) => i);
-    const byTop = (a: number, b: number) => cmp(outline[a].y, outline[b].y) || cmp(outline[a].x, outline[b].x);
+    const byX = (a: number, b: number) => cmp(outline[a].x, outline[b].x) || cmp(outline[a].y, outline[b].y);
+    const byY = (a: number, b: number) => cmp(outline[a].y, outline[b].y) || cmp(outline[a].x, outline[b].x);
+    const order = [0, 1, 2, 3];
     let k: number;
-    if (upright) {
-      const top = order.sort(byTop).slice(0, 2);
-      const [left, right] = cmp(outline[top[0]].x, outline[top[1]].x) < 0 ? top : [top[1], top[0]];
-      k = rules.squareUpright === "topLeft" ? left : right;
+    if (isUpright(outline)) {
+      const corner = (start as UprightCorner | undefined) ?? rules.squareUpright;
+      const top = corner.startsWith("top");
+      const rows = order.slice().sort(byY);
+      const pair = (top ? rows.slice(0, 2) : rows.slice(2)).sort(byX);
+      k = corner.endsWith("Left") ? pair[0] : pair[1];
     } else {
-      const top = order.slice().sort(byTop)[0];
-      const rightmost = order.slice().sort((a, b) => cmp(outline[b].x, outline[a].x))[0];
-      k = rules.squareDiamond === "top" ? top : rightmost;
+      const corner = (start as DiamondCorner | undefined) ?? rules.squareDiamond;
+      const sorted = order.slice().sort(corner === "top" || corner === "bottom" ? byY : byX);
+      k = corner === "top" || corner === "left" ? sorted[0] : sorted[3];
     }
     return from(k);
   }
@@ -130,7 +160,8 @@ export function listFromVertexZero(
   };
   const shortStarts = [0, 1, 2, 3].filter((i) => cmp(len2(i), len2((i + 1) % n)) < 0);
   shortStarts.sort((a, b) => cmp(outline[a].y, outline[b].y) || cmp(outline[a].x, outline[b].x));
-  return from(parallelogramFirst === "upper" ? shortStarts[0] : shortStarts[1]);
+  const which = (start as ParallelogramStart | undefined) ?? parallelogramFirst;
+  return from(which === "upper" ? shortStarts[0] : shortStarts[1]);
 }
 
 /** The hand of a parallelogram outline, by the sign of long × short at an acute corner. */

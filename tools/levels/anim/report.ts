@@ -2,7 +2,8 @@
 // measured against target figures, and a contact sheet in tools/levels/out/levelData<pack>.svg.
 
 import { readFileSync } from "node:fs";
-import type { AnimLevelPack } from "../../../src/rules/levelPack";
+import { type AnimLevelPack, unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { readPackFigures } from "./build";
 import { packPath } from "./files";
 import { readTargets } from "./measures";
 import { writePreview } from "./preview";
@@ -10,9 +11,12 @@ import { reportTable, validateAnimPackFull } from "./validate";
 
 const pack = process.argv[2] ?? "1_1";
 const text = readFileSync(packPath(pack), "utf8");
-const levels = JSON.parse(text) as AnimLevelPack;
+const levels = unwrapJsonAsset(JSON.parse(text)) as AnimLevelPack;
 const started = performance.now();
-const report = validateAnimPackFull(levels, Number(pack[0]), readTargets(pack), { text });
+const report = validateAnimPackFull(levels, Number(pack[0]), readTargets(pack), {
+  text,
+  figures: readPackFigures(pack),
+});
 console.log(reportTable(report));
 console.log(`\n${report.errors.length} errors${report.errors.length ? ":" : ""}`);
 for (const e of report.errors) console.log(`  ${e}`);

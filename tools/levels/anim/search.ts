@@ -20,6 +20,7 @@ import {
   val,
 } from "./arrange";
 import { buildLevel } from "./builder";
+import { decodeBox } from "./decode";
 import { q2 } from "./exact";
 import { type FigureChoices, type FigureFile, figureFileOf } from "./figure";
 import { checkGuarantees } from "./guarantees";
@@ -29,37 +30,12 @@ import { quickMeasures } from "./quick";
 import type { PackRules } from "./rules";
 import { validateAnimLevel } from "./validateFormat";
 
-const SIDE = 80 / 9;
-
 /**
- * Box sides (u) that give the row's width, height and figure scale at the table's rounding: whole
- * a + b·√2 when there are any, else halves or quarters (pieces sliding along each other).
+ * Box sides (u) that give the row's width, height and figure scale: at the table's rounding, within the
+ * scale tolerance where the row's scale is printed off, or the nearest (decodeBox).
  */
 export function boxTargets(row: TargetRow, finest = 1): { w: Pair; h: Pair; fine: boolean }[] {
-  const dec = (t: string) => (t.includes(".") ? t.length - t.indexOf(".") - 1 : 0);
-  const out: { w: Pair; h: Pair; fine: boolean }[] = [];
-  for (const den of [1, 2, 4]) {
-    const values: Pair[] = [];
-    for (let b = -8 * den; b <= 18 * den; b++)
-      for (let a = -12 * den; a <= 40 * den; a++) if ((a + b * Math.SQRT2) / den > 4) values.push([a / den, b / den]);
-    const sides = values.filter((v) => (8 * (SIDE / val(v))).toFixed(dec(row.scale)) === row.scale);
-    for (const d of sides) {
-      const s = SIDE / val(d);
-      for (const e of values) {
-        if (val(e) > val(d) + 1e-12) continue;
-        for (const [w, h] of [
-          [d, e],
-          [e, d],
-        ]) {
-          if ((val(w) * s).toFixed(dec(row.width)) !== row.width) continue;
-          if ((val(h) * s).toFixed(dec(row.height)) !== row.height) continue;
-          if (!out.some((t) => `${t.w}|${t.h}` === `${w}|${h}`)) out.push({ w, h, fine: den > 1 });
-        }
-      }
-    }
-    if (out.length > 0 && den >= finest) return out;
-  }
-  return [];
+  return decodeBox(row, finest).targets;
 }
 
 type Estimate = Omit<LevelMeasures, "width" | "height">;

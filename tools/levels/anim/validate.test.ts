@@ -1,19 +1,26 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { AnimLevelPack } from "../../../src/rules/levelPack";
+import { type AnimLevelPack, JSON_ASSET_TYPE } from "../../../src/rules/levelPack";
+import { ROOT } from "../grid/settings";
+import { readPackFigures } from "./build";
+import { buildLevel } from "./builder";
+import { readFigure } from "./figure";
 import { packPath } from "./files";
 import { readTargets } from "./measures";
-import { packText } from "./packWriter";
+import { packFileText, packText } from "./packWriter";
+import { levelRules } from "./rules";
 import { reportTable, validateAnimPackFull } from "./validate";
 
 const full = JSON.parse(readFileSync(packPath("1_1"), "utf8")) as AnimLevelPack;
 const targets = readTargets("1_1");
+const figures = readPackFigures("1_1");
 /** The first two levels only, as a fresh copy. */
 const small = (): AnimLevelPack => JSON.parse(JSON.stringify({ "1_1": full["1_1"], "1_2": full["1_2"] }));
 
 describe("the pack validator", () => {
   it("names the levels a pack lacks and checks those it holds", () => {
-    const report = validateAnimPackFull(small(), 1, targets, { skipOrders: true });
+    const report = validateAnimPackFull(small(), 1, targets, { skipOrders: true, figures });
     expect(report.errors).toHaveLength(48);
     expect(report.errors[0]).toBe("pack: level 1_3 is missing");
     expect(report.rows.map((r) => r.key)).toEqual(["1_1", "1_2"]);
@@ -38,7 +45,7 @@ describe("the pack validator", () => {
   ])("reports %s", (_, edit, message) => {
     const pack = small();
     edit(pack);
-    expect(validateAnimPackFull(pack, 1, targets, { skipOrders: true }).errors.join("\n")).toContain(message);
+    expect(validateAnimPackFull(pack, 1, targets, { skipOrders: true, figures }).errors.join("\n")).toContain(message);
   });
 
   it("runs the board guarantees on every level: a base point listed first where a piece also fits", () => {
@@ -62,7 +69,7 @@ describe("the pack validator", () => {
       const rival = { x: (Math.round(near.x * 45) + dx) / 45, y: (Math.round(near.y * 45) + dy) / 45 };
       if (level.basePoint.some((b) => Math.hypot(b.x - rival.x, b.y - rival.y) < 5 / 45 - 1e-9)) return false;
       level.basePoint.unshift(rival);
-      const errors = validateAnimPackFull(pack, 1, targets, { skipOrders: true }).errors;
+      const errors = validateAnimPackFull(pack, 1, targets, { skipOrders: true, figures }).errors;
       return errors.some((e) => e.startsWith("1_2: piece 2 aimed at its solved spot settles on base point 0"));
     });
     expect(found).toBe(true);
@@ -70,17 +77,52 @@ describe("the pack validator", () => {
 
   it("reports a pack text that is not in the writer's form", () => {
     const text = packText(small()).replace('"lineCount":10', '"lineCount": 10');
-    expect(validateAnimPackFull(small(), 1, targets, { text, skipOrders: true }).errors).toContain(
-      "pack: the text is not in the writer's form (key order, number form, one level a line)",
+    expect(validateAnimPackFull(small(), 1, targets, { text, skipOrders: true, figures }).errors).toContain(
+      "pack: the text is not in the writer's form (asset form, key order, number form)",
     );
   });
 
   it("lays out measured against target figures, marking what misses the table", () => {
     const pack = small();
     pack["1_2"].basePoint.pop();
-    const table = reportTable(validateAnimPackFull(pack, 1, targets, { skipOrders: true }));
+    const table = reportTable(validateAnimPackFull(pack, 1, targets, { skipOrders: true, figures }));
     expect(table.split("\n")[0]).toBe("level | pts | bases | w | h | L | area | coins | half");
     expect(table).toContain("1_1 | 13 | 51 | 8.89 | 5.68 | 4.54 | 1.0296/1.030 | 16 | 1");
     expect(table).toMatch(/1_2 \| 16 \| 56\/57! \|/);
+  });
+
+  describe("a pack in the engine's asset form", () => {
+    const key = (k: string) => join(ROOT, "tools", "levels", "testing", "golden", `${k}.json`);
+    const goldenFigures = { "8_1": readFigure(key("8_1")), "8_6": readFigure(key("8_6")) };
+    const levels: AnimLevelPack = {
+      "8_6": buildLevel(goldenFigures["8_6"], levelRules("8_6")).level,
+      "8_1": buildLevel(goldenFigures["8_1"], levelRules("8_1")).level,
+    };
+    const text = packFileText("8_1", levels);
+    const checked = (t: string) =>
+      validateAnimPackFull(JSON.parse(t), 8, [], { text: t, skipOrders: true, figures: goldenFigures }).errors.filter(
+        (e) => !e.startsWith("pack: level") && !e.endsWith("no row in the pack's table"),
+      );
+
+    it("is written with our type tag and name, levels in order, and validates as it is read back", () => {
+      const asset = JSON.parse(text);
+      expect(Object.keys(asset)).toEqual(["__type__", "_name", "json"]);
+      expect([asset.__type__, asset._name, Object.keys(asset.json)]).toEqual([
+        JSON_ASSET_TYPE,
+        "levelData8_1",
+        ["8_1", "8_6"],
+      ]);
+      expect(text).not.toMatch(/\s/);
+      expect(asset.json).toEqual(levels);
+      expect(checked(text)).toEqual([]);
+    });
+
+    it.each<[string, string, string]>([
+      ["another type tag", text.replace(JSON_ASSET_TYPE, "other.JsonAsset"), "pack: asset type other.JsonAsset"],
+      ["another name", text.replace('"levelData8_1"', '"levelData7_1"'), "pack: asset name levelData7_1"],
+      ["a bare pack object", packText(levels), "pack: not in the engine's asset form {__type__, _name, json}"],
+    ])("reports %s", (_, t, message) => {
+      expect(checked(t).join("\n")).toContain(message);
+    });
   });
 });

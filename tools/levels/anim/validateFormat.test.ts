@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AnimLevel, AnimPoint } from "../../../src/rules/levelPack";
+import { type AnimLevel, type AnimPoint, JSON_ASSET_TYPE } from "../../../src/rules/levelPack";
 import { BAND_LAYOUT, buildAnimLevel } from "../testing/animFixture";
 import { validateAnimLevel, validateAnimPack } from "./validateFormat";
 
@@ -24,7 +24,7 @@ describe("validateAnimPack", () => {
   });
 
   it("unwraps an engine asset", () => {
-    const asset = { __type__: "cc.JsonAsset", _name: "levelData5_1", json: { "5_1": buildAnimLevel() } };
+    const asset = { __type__: JSON_ASSET_TYPE, _name: "levelData5_1", json: { "5_1": buildAnimLevel() } };
     expect(validateAnimPack(asset, 5)).toEqual({ errors: [], missing: expect.any(Array) });
   });
 

@@ -7,6 +7,7 @@ import { _polygonInMap } from "../../../src/rules/fitTest";
 import { doubledArea, isSimplePolygon, type Point, pointInPolygon } from "../../../src/rules/geometry";
 import type { AnimPoint } from "../../../src/rules/levelPack";
 import { unwrapJsonAsset } from "../../../src/rules/levelPack";
+import { isTouchingRing } from "./levelRules";
 
 /**
  * The animal board's fit test, in level units: may the candidate (a piece moved so that its first vertex
@@ -236,7 +237,8 @@ export function validateAnimLevel(level: unknown, key: string, options: AnimVali
   if (container.length < CONTAINER_POINTS[0] || container.length > CONTAINER_POINTS[1]) {
     bad(`container has ${container.length} points`);
   }
-  if (!isSimplePolygon(container) || area(container) <= 0) bad("container is not a simple outline of positive winding");
+  if (!isTouchingRing(container) || area(container) <= 0)
+    bad("container crosses itself, doubles an edge or does not run clockwise");
   const ratio = area(container) / total;
   if (ratio < CONTAINER_AREA[0] || ratio > CONTAINER_AREA[1]) bad(`container area ${ratio.toFixed(4)} × the pieces'`);
   if (container.some((p) => Math.min(p.x, p.y) < CONTAINER_BOUNDS[0] || Math.max(p.x, p.y) > CONTAINER_BOUNDS[1])) {
