@@ -4,6 +4,7 @@ import { benchAnimDrop } from "./animDrop";
 import { benchAnimLevels } from "./animLevels";
 import { benchBoardMonkey } from "./boardMonkey";
 import { benchEngineFrame } from "./engineFrame";
+import { benchFigureSearch } from "./figureSearch";
 import { benchGridDragFrame } from "./gridDragFrame";
 import { benchGridOverlap } from "./gridOverlap";
 import { benchLevels } from "./levels";
@@ -19,6 +20,7 @@ const benches: Array<() => Row[] | Promise<Row[]>> = [
   benchLevels,
   benchAnimLevels,
   benchBoardMonkey,
+  benchFigureSearch,
 ];
 
 for (const bench of benches) {

@@ -49,25 +49,22 @@ export interface Placement {
   at: [Pair, Pair];
 }
 
-/** A piece laid out: its corners as pairs and doubles, and its extents on the four 45° axes. */
-export interface Laid {
-  k: number;
-  placement: Placement;
-  pairs: [Pair, Pair][];
+/** A convex piece's corners as doubles and its extents on the four 45° axes. */
+export interface Outline {
   xs: number[];
   ys: number[];
   /** min and max of x, y, x + y, x − y. */
   ext: number[];
 }
 
-const addPair = (a: Pair, b: Pair): Pair => [a[0] + b[0], a[1] + b[1]];
-const subPair = (a: Pair, b: Pair): Pair => [a[0] - b[0], a[1] - b[1]];
+/** A piece laid out: its corners as pairs and doubles. */
+export interface Laid extends Outline {
+  k: number;
+  placement: Placement;
+  pairs: [Pair, Pair][];
+}
 
-export function lay(k: number, placement: Placement): Laid {
-  const o = ORIENTATIONS[k][placement.orient];
-  const pairs = o.corners.map(([x, y]) => [addPair(x, placement.at[0]), addPair(y, placement.at[1])] as [Pair, Pair]);
-  const xs = pairs.map((p) => val(p[0]));
-  const ys = pairs.map((p) => val(p[1]));
+export function outlineOf(xs: number[], ys: number[]): Outline {
   const ext = [Infinity, -Infinity, Infinity, -Infinity, Infinity, -Infinity, Infinity, -Infinity];
   for (let i = 0; i < xs.length; i++) {
     const v = [xs[i], ys[i], xs[i] + ys[i], xs[i] - ys[i]];
@@ -76,11 +73,28 @@ export function lay(k: number, placement: Placement): Laid {
       ext[2 * a + 1] = Math.max(ext[2 * a + 1], v[a]);
     }
   }
-  return { k, placement, pairs, xs, ys, ext };
+  return { xs, ys, ext };
 }
 
-/** Largest separation of two laid pieces over the four axes (negative when they overlap), in u. */
-function separation(a: Laid, b: Laid): number {
+const addPair = (a: Pair, b: Pair): Pair => [a[0] + b[0], a[1] + b[1]];
+const subPair = (a: Pair, b: Pair): Pair => [a[0] - b[0], a[1] - b[1]];
+
+export function lay(k: number, placement: Placement): Laid {
+  const o = ORIENTATIONS[k][placement.orient];
+  const pairs = o.corners.map(([x, y]) => [addPair(x, placement.at[0]), addPair(y, placement.at[1])] as [Pair, Pair]);
+  return {
+    k,
+    placement,
+    pairs,
+    ...outlineOf(
+      pairs.map((p) => val(p[0])),
+      pairs.map((p) => val(p[1])),
+    ),
+  };
+}
+
+/** Largest separation of two pieces over the four axes (negative when they overlap), in u. */
+export function separation(a: Outline, b: Outline): number {
   let best = -Infinity;
   for (let ax = 0; ax < 4; ax++) {
     const f = ax < 2 ? 1 : 1 / SQ2;
@@ -91,7 +105,7 @@ function separation(a: Laid, b: Laid): number {
 }
 
 /** Length along which two touching pieces share their boundary (opposite collinear edges). */
-function contactLength(a: Laid, b: Laid): number {
+export function contactLength(a: Outline, b: Outline): number {
   let total = 0;
   const na = a.xs.length;
   const nb = b.xs.length;
@@ -119,14 +133,24 @@ function contactLength(a: Laid, b: Laid): number {
   return total;
 }
 
-/** Can the new piece join the laid ones: no overlap, no single-point touch, no narrow gap, corners apart? */
-export function fitsBeside(p: Laid, laid: readonly Laid[]): boolean {
+/** Do two pieces share a corner? */
+function shareCorner(p: Outline, q: Outline): boolean {
+  for (let i = 0; i < p.xs.length; i++)
+    for (let j = 0; j < q.xs.length; j++) if (Math.hypot(p.xs[i] - q.xs[j], p.ys[i] - q.ys[j]) <= EPS) return true;
+  return false;
+}
+
+/**
+ * Can the new piece join the laid ones: no overlap, no narrow gap, corners apart, and no single-point
+ * touch unless `corners` lets two pieces meet corner on corner (a joint: a leg, an ear, a tail)?
+ */
+export function fitsBeside(p: Laid, laid: readonly Laid[], corners = false): boolean {
   let touches = false;
   for (const q of laid) {
     const sep = separation(p, q);
     if (sep < -EPS) return false;
     if (sep <= EPS) {
-      if (contactLength(p, q) <= EPS) return false;
+      if (contactLength(p, q) <= EPS && !(corners && shareCorner(p, q))) return false;
       touches = true;
     } else if (sep < MIN_GAP) {
       return false;
@@ -147,8 +171,8 @@ const QUARTERS = [0, 0.25, 0.5, 0.75];
 
 const scalePair = (a: Pair, t: number): Pair => [a[0] * t, a[1] * t];
 
-/** Ways to lay piece k in orientation o along an exposed edge of the laid pieces. */
-export function attachments(k: number, o: number, laid: readonly Laid[], fine = false): Placement[] {
+/** Ways to lay piece k in orientation o along an exposed edge of the laid pieces, or with `corners` also corner on corner. */
+export function attachments(k: number, o: number, laid: readonly Laid[], fine = false, joints = false): Placement[] {
   const corners = ORIENTATIONS[k][o].corners;
   const n = corners.length;
   const out: Placement[] = [];
@@ -191,6 +215,15 @@ export function attachments(k: number, o: number, laid: readonly Laid[], fine = 
         }
       }
     }
+    if (!joints) continue;
+    for (const qc of q.pairs)
+      for (const pc of corners) {
+        const at: [Pair, Pair] = [subPair(qc[0], pc[0]), subPair(qc[1], pc[1])];
+        const key = `${at[0]},${at[1]}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out.push({ orient: o, at });
+      }
   }
   return out;
 }
@@ -203,6 +236,8 @@ export interface ArrangeLimits {
   fine?: boolean;
   /** How strongly a way in that widens or heightens the figure is preferred (0: not at all). */
   spread?: number;
+  /** Let pieces meet corner on corner only (joints), as legs, ears and tails do. */
+  corners?: boolean;
 }
 
 function extents(laid: readonly Laid[], extra?: Laid): { w: number; h: number } {
@@ -250,10 +285,10 @@ export function addPiece(
   const e0 = extents(laid);
   const spread = limits?.spread ?? 0;
   for (const o of orients) {
-    for (const at of attachments(k, o, laid, limits?.fine)) {
+    for (const at of attachments(k, o, laid, limits?.fine, limits?.corners)) {
       const p = lay(k, at);
       const e = extents(laid, p);
-      if (!within(e, limits) || !fitsBeside(p, laid)) continue;
+      if (!within(e, limits) || !fitsBeside(p, laid, limits?.corners)) continue;
       options.push(p);
       weights.push(
         limits && spread > 0 ? 1 + spread * 7 * ((e.w - e0.w) / limits.width + (e.h - e0.h) / limits.height) : 1,

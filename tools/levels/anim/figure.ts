@@ -1,7 +1,9 @@
 // Figure files (levels/anim/<pack>/<key>.json): one solved tangram figure with the choices that the
-// level rules leave to each level. A piece is given by its turn (and the parallelogram's hand) and its
-// place: the top-left corner of its box in figure units u = T/8, each coordinate written [a, b] for
-// a + b·√2, or a join that puts one of its corners on a corner of a piece listed before it.
+// level rules leave to each level. A piece is given by its turn (a number or an orientation code such
+// as "SE", "D" or "NS-L") and the parallelogram's hand, and by its place: the top-left corner of its
+// box in figure units u = T/8, each coordinate written [a, b] for a + b·√2; a join that puts one of
+// its corners on a corner of another piece; or a contact in the figure language (place.ts), such as
+// "N along 0 S from W by 1/2".
 
 import { readFileSync } from "node:fs";
 import type { AnimLevel } from "../../../src/rules/levelPack";
@@ -16,22 +18,40 @@ import {
   type VertexZero,
   type VertexZeroRules,
 } from "./pieces";
+import { contactOffset, namedShape, parseContact, parseTurn } from "./place";
 
 /** a + b·√2, a and b whole or decimal. */
 export type Surd = [number | string, number | string];
 
 export interface FigurePiece {
   kind: Kind;
-  /** Triangles: apex direction N, NE, … NW as 0 … 7. Square: even upright, odd on a corner. Parallelogram: direction of its long edges, 0 east–west, 1 NW–SE, 2 north–south, 3 NE–SW. */
-  turn: number;
+  /**
+   * Triangles: apex direction N, NE, … NW as 0 … 7. Square: even upright, odd on a corner. Parallelogram:
+   * direction of its long edges, 0 east–west, 1 NW–SE, 2 north–south, 3 NE–SW. Or the orientation code.
+   */
+  turn: number | string;
   /** Parallelogram only. */
   hand?: Hand;
   /** Top-left corner of the piece's box. */
   at?: [Surd, Surd];
   /** Corner `corner` of this piece (its outline as listed, 0 the drag anchor) on corner `toCorner` of piece `piece`. */
   join?: { corner: number; piece: number; toCorner: number };
+  /** A contact in the figure language with another piece ("SW on 0 N at 1/3 from W"). */
+  place?: string;
   /** Where the level names an exception to its pack's rule: the corner this piece's outline starts at. */
   vertexZero?: VertexZero;
+}
+
+/** How a searched figure was found, so that the search can be run again to the same figure. */
+export interface SearchRecord {
+  /** The template it started from, with its variant ("cat-seated", "cat-seated:mirrored"). */
+  from: string;
+  /** The table row it aimed at. */
+  row: string;
+  seed: string;
+  options: Record<string, number | string | boolean>;
+  /** Which of the candidates was chosen (0 the best scored; −1 the closest figure when none kept the row's box). */
+  pick: number;
 }
 
 /** The choices a level makes where the rules leave them open. */
@@ -76,6 +96,8 @@ export interface FigureChoices {
 export interface FigureFile extends FigureChoices {
   /** What the figure shows, as a player would name it ("cat sitting, facing left"). */
   subject?: string;
+  /** The seed and options of the search that found it. */
+  search?: SearchRecord;
   pieces: FigurePiece[];
   /**
    * A level kept as it is stored (the guided level, whose guide names base points by index): the pack
@@ -101,29 +123,59 @@ export function readFigure(path: string): FigureFile {
 /** Checks the file's shape and places its seven pieces exactly. */
 export function placeFigure(file: FigureFile, rules: VertexZeroRules): PlacedFigure {
   if (!Array.isArray(file.pieces) || file.pieces.length !== 7) throw new Error("a figure has seven pieces");
-  const placed: P2[][] = [];
-  file.pieces.forEach((piece, i) => {
+  const turned = file.pieces.map((piece, i) => {
     if (piece.kind !== KINDS[i])
       throw new Error(`piece ${i} must be a ${KINDS[i]} triangle or shape, not ${piece.kind}`);
-    if (!Number.isInteger(piece.turn) || piece.turn < 0 || piece.turn > 7) throw new Error(`piece ${i}: turn 0 to 7`);
-    if (piece.kind === "parallelogram" && piece.hand !== "L" && piece.hand !== "R")
+    const { turn, hand } = parseTurn(piece.kind, piece.turn, piece.hand);
+    if (!Number.isInteger(turn) || turn < 0 || turn > 7) throw new Error(`piece ${i}: turn 0 to 7`);
+    if (piece.kind === "parallelogram" && hand !== "L" && hand !== "R")
       throw new Error("the parallelogram needs its hand, L or R");
-    const shape = shapeAtOrigin(piece.kind, piece.turn, piece.hand ?? "R");
-    if (piece.vertexZero !== undefined && !isVertexZeroOf(i, piece.vertexZero, piece.turn % 2 === 0))
+    if (piece.vertexZero !== undefined && !isVertexZeroOf(i, piece.vertexZero, turn % 2 === 0))
       throw new Error(`piece ${i}: no corner "${piece.vertexZero}" to start at`);
-    const local = listFromVertexZero(i, shape, rules, file.parallelogramFirst ?? "upper", piece.vertexZero);
+    return { turn, hand };
+  });
+  const shapes = file.pieces.map((p, i) => namedShape(p.kind, turned[i].turn, turned[i].hand));
+  const locals = file.pieces.map((piece, i) =>
+    listFromVertexZero(
+      i,
+      shapeAtOrigin(piece.kind, turned[i].turn, turned[i].hand ?? "R"),
+      rules,
+      file.parallelogramFirst ?? "upper",
+      piece.vertexZero,
+    ),
+  );
+  const offsets: (P2 | undefined)[] = file.pieces.map(() => undefined);
+  const visiting = new Set<number>();
+  // Each piece is placed after the piece that it names, whatever their order in the file.
+  const offsetOf = (i: number): P2 => {
+    const known = offsets[i];
+    if (known) return known;
+    if (visiting.has(i)) throw new Error(`piece ${i}: its places go round in a circle`);
+    visiting.add(i);
+    const piece = file.pieces[i];
     let offset: P2;
     if (piece.at) {
       offset = pt(surd(piece.at[0]), surd(piece.at[1]));
     } else if (piece.join) {
       const { corner, piece: other, toCorner } = piece.join;
-      const target = placed[other]?.[toCorner];
-      if (!target || !local[corner]) throw new Error(`piece ${i}: join to a piece listed before it`);
-      offset = psub(target, local[corner]);
+      if (!file.pieces[other] || other === i || !locals[other][toCorner] || !locals[i][corner])
+        throw new Error(`piece ${i}: join to another piece's corner`);
+      offset = psub(padd(locals[other][toCorner], offsetOf(other)), locals[i][corner]);
+    } else if (piece.place) {
+      const contact = parseContact(piece.place);
+      if (contact.piece === i) throw new Error(`piece ${i} cannot touch itself`);
+      const other = offsetOf(contact.piece);
+      const otherCorners = shapes[contact.piece].corners.map((c) => padd(c, other));
+      offset = contactOffset(contact, shapes[i], shapes[contact.piece], otherCorners);
     } else {
-      throw new Error(`piece ${i}: give "at" or "join"`);
+      throw new Error(`piece ${i}: give "at" or "join", or a "place" in the figure language`);
     }
-    placed.push(local.map((p) => padd(p, offset)));
+    offsets[i] = offset;
+    return offset;
+  };
+  const placed = locals.map((local, i) => {
+    const offset = offsetOf(i);
+    return local.map((p) => padd(p, offset));
   });
   return { pieces: placed, choices: file };
 }

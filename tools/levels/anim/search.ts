@@ -82,6 +82,8 @@ export interface SearchOptions {
   margin?: number;
   /** Also try boxes of halves (2) or quarters (4) of a + b√2, pieces sliding along each other. */
   finest?: number;
+  /** Let pieces meet corner on corner only (joints). */
+  corners?: boolean;
 }
 
 /** The best figures found for a row, built exactly and scored, best first. */
@@ -121,7 +123,13 @@ export function searchRow(row: TargetRow, rules: PackRules, options: SearchOptio
   for (let s = 0; s < options.starts; s++) {
     const target = targets[rng.int(targets.length)];
     const spread = [0, 0.5, 2, 6][s % 4];
-    const limits: ArrangeLimits = { width: val(target.w), height: val(target.h), fine: target.fine, spread };
+    const limits: ArrangeLimits = {
+      width: val(target.w),
+      height: val(target.h),
+      fine: target.fine,
+      spread,
+      corners: options.corners,
+    };
     let laid = randomFigure(rng, limits);
     if (!laid) continue;
     // A figure that does not fill the box yet is grown towards it by single-piece moves.

@@ -1,0 +1,168 @@
+// The search from a subject template: each view of the template (its variants, both facings, the twins
+// as they are or exchanged) starts a seeded walk of small changes (vary.ts) towards a table row, a
+// change taken when it comes no farther from the row. Parts named as fixed keep their contacts (the
+// head on the body, the ears on the head); pieces of the parts named as turning may turn. Figures met
+// on the way are kept when they keep the box, scale and groups of the row, near-duplicates dropped
+// (the same outline up to rounding), best first. The seed and options go into the figure file, so the
+// same search runs again to the same figure.
+
+import { Rng } from "../rng";
+import type { FigureFile, SearchRecord } from "./figure";
+import type { PackRules } from "./rules";
+import {
+  type PartName,
+  readTemplate,
+  type Template,
+  templateFigure,
+  templateViews,
+  viewName,
+  viewParts,
+} from "./templates";
+import { type AimRow, type Judged, judge, smallChanges } from "./vary";
+
+export interface TemplateSearchOptions {
+  seed: string;
+  /** Changes tried on each walk. */
+  steps: number;
+  /** Only views facing this way ("W", "E"); all when not given. */
+  faces?: "W" | "E";
+  /** Exchange the twins too. */
+  twins?: boolean;
+  /** Parts whose pieces keep their contacts. */
+  fixed?: PartName[];
+  /** Parts whose pieces may turn. */
+  turning?: PartName[];
+  /** Changes drawn at each step, the best taken (6 by default). */
+  sample?: number;
+  /** How often a change that leads away from the row is taken all the same (0 to 1; 0.05 by default). */
+  explore?: number;
+  /** Let the pieces of the turning parts be laid against any other piece, not only the one they lie against. */
+  reattach?: boolean;
+  /** Keep only figures with at least one pair of pieces meeting at a corner only. */
+  needCorner?: boolean;
+  /** How many candidates to keep. */
+  keep?: number;
+}
+
+export interface SearchCandidate extends Judged {
+  view: string;
+}
+
+export interface TemplateSearchResult {
+  candidates: SearchCandidate[];
+  /** Figures built and judged. */
+  judged: number;
+  /** Milliseconds to the first candidate that meets the whole row, if one did. */
+  firstMatchMs?: number;
+  /** The figure that came nearest the row, whether or not it keeps its box, scale and groups. */
+  closest?: SearchCandidate;
+}
+
+/** Near-duplicates: the same outline, its points rounded to a tenth of a level unit. */
+function outlineKey(j: Judged): string {
+  return j.level.canPlaceContainer.vertices
+    .map((v) => `${v.x.toFixed(1)},${v.y.toFixed(1)}`)
+    .sort()
+    .join(" ");
+}
+
+const pieceSet = (parts: Partial<Record<PartName, number[]>>, names: readonly PartName[] = []) =>
+  new Set(names.flatMap((n) => parts[n] ?? []));
+
+export function searchTemplate(
+  row: AimRow,
+  template: Template,
+  rules: PackRules,
+  options: TemplateSearchOptions,
+): TemplateSearchResult {
+  const started = performance.now();
+  let firstMatchMs: number | undefined;
+  const found = new Map<string, SearchCandidate>();
+  let judged = 0;
+  let closest: SearchCandidate | undefined;
+  const views = templateViews(template).filter((v) => {
+    if (v.twins && !options.twins) return false;
+    if (!options.faces || template.faces === "front") return true;
+    const faces = v.mirrored ? (template.faces === "W" ? "E" : "W") : template.faces;
+    return faces === options.faces;
+  });
+  const fits = (j: Judged) => j.shapeOk && (!options.needCorner || j.cornerContacts > 0);
+  for (const view of views) {
+    const name = viewName(template, view);
+    const parts = viewParts(template, view);
+    const fixed = pieceSet(parts, options.fixed);
+    const turning = [...pieceSet(parts, options.turning)].filter((i) => !fixed.has(i));
+    const rng = new Rng(`${options.seed}:${row.key}:${name}`);
+    let current = judge(templateFigure(template, view), rules, row);
+    judged++;
+    if (!current) continue;
+    for (let step = 0; step < options.steps; step++) {
+      const changes = smallChanges(current.file, turning, options.reattach).filter((c) => {
+        const moved = c.what.match(/^piece (\d+)/);
+        return !(moved && fixed.has(Number(moved[1]))) && !(c.what.startsWith("twins") && !options.twins);
+      });
+      if (changes.length === 0) break;
+      // The best of a few changes drawn at random.
+      let next: Judged | null = null;
+      for (let k = 0; k < (options.sample ?? 6); k++) {
+        const j = judge(rng.pick(changes).file, rules, row);
+        judged++;
+        if (!j) continue;
+        if (!closest || j.distance < closest.distance) closest = { ...j, view: name };
+        if (fits(j)) {
+          const key = outlineKey(j);
+          const known = found.get(key);
+          if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
+          if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
+        }
+        if (!next || j.distance < next.distance) next = j;
+      }
+      if (!next) continue;
+      // Downhill or level moves are taken, and now and then an uphill one, to get out of dead ends.
+      if (next.distance <= current.distance || rng.next() < (options.explore ?? 0.05)) current = next;
+    }
+  }
+  const candidates = [...found.values()].sort((a, b) => a.distance - b.distance).slice(0, options.keep ?? 12);
+  return { candidates, judged, firstMatchMs, closest };
+}
+
+/** The options as the figure file records them. */
+export function recordOf(template: string, row: string, options: TemplateSearchOptions, pick: number): SearchRecord {
+  const { seed, ...rest } = options;
+  const recorded: Record<string, number | string | boolean> = {};
+  for (const [k, v] of Object.entries(rest)) if (v !== undefined) recorded[k] = Array.isArray(v) ? v.join(",") : v;
+  return { from: template, row, seed, options: recorded, pick };
+}
+
+/** The options of a recorded search. */
+export function optionsOf(record: SearchRecord): TemplateSearchOptions {
+  const o = record.options;
+  const list = (v: unknown) => (typeof v === "string" && v ? (v.split(",") as PartName[]) : undefined);
+  return {
+    seed: record.seed,
+    steps: Number(o.steps),
+    ...(o.faces ? { faces: o.faces as "W" | "E" } : {}),
+    ...(o.twins ? { twins: true } : {}),
+    ...(list(o.fixed) ? { fixed: list(o.fixed) } : {}),
+    ...(list(o.turning) ? { turning: list(o.turning) } : {}),
+    ...(o.reattach ? { reattach: true } : {}),
+    ...(o.needCorner ? { needCorner: true } : {}),
+    ...(o.keep ? { keep: Number(o.keep) } : {}),
+    ...(o.sample ? { sample: Number(o.sample) } : {}),
+    ...(o.explore !== undefined ? { explore: Number(o.explore) } : {}),
+  };
+}
+
+/** Runs a recorded search again: the figure it chose, with its subject and record. */
+export function rerunSearch(record: SearchRecord, row: AimRow, rules: PackRules): FigureFile | null {
+  const template = readTemplate(record.from);
+  const result = searchTemplate(row, template, rules, optionsOf(record));
+  const chosen = record.pick < 0 ? result.closest : result.candidates[record.pick];
+  return chosen ? searchedFigure(chosen, record) : null;
+}
+
+/** The figure file of a chosen candidate: its subject, the record of the search, its pieces. */
+export function searchedFigure(chosen: SearchCandidate, record: SearchRecord): FigureFile {
+  const { subject, pieces } = chosen.file;
+  return { subject, search: { ...record, from: record.from }, pieces };
+}
