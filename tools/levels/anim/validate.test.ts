@@ -10,7 +10,7 @@ import { packPath } from "./files";
 import { readTargets } from "./measures";
 import { packFileText, packText } from "./packWriter";
 import { levelRules } from "./rules";
-import { reportTable, validateAnimPackFull } from "./validate";
+import { remarkChecks, reportTable, validateAnimPackFull } from "./validate";
 
 const full = JSON.parse(readFileSync(packPath("1_1"), "utf8")) as AnimLevelPack;
 const targets = readTargets("1_1");
@@ -124,5 +124,22 @@ describe("the pack validator", () => {
     ])("reports %s", (_, t, message) => {
       expect(checked(t).join("\n")).toContain(message);
     });
+  });
+
+  it.each([
+    [0, "lower right edge"],
+    [1, "upper right edge"],
+    [2, "upper left edge"],
+    [3, "lower left edge"],
+  ] as const)("reads the square's base points starting %i corners on as the table's %s", (squareStart, name) => {
+    const file = readFigure(join(ROOT, "tools", "levels", "testing", "golden", "8_6.json"));
+    const figure = { ...file, squareStart };
+    const level = buildLevel(figure, levelRules("8_6")).level;
+    const row = { key: "8_6", containerPoints: 14, basePoints: 51, width: "8.89", height: "3.37", scale: "3.951" };
+    const starts = [{ piece: 5, start: name, basePoints: true }];
+    const checks = remarkChecks(level, null, { ...row, starts }, figure);
+    expect(checks).toEqual([{ name: "squarePoints", target: name, measured: name, ok: true }]);
+    const other = remarkChecks(level, null, { ...row, starts: [{ ...starts[0], start: "lower left edge" }] }, figure);
+    expect(other[0].ok).toBe(name === "lower left edge");
   });
 });

@@ -53,6 +53,18 @@ export type PackRow = RowMeasures &
     >
   >;
 
+/**
+ * The square's base points start at an edge, named as the tables name it, by the corners the block
+ * moves on counterclockwise from the rules' first one: upright squares, then diamonds.
+ */
+const SQUARE_EDGES = [
+  ["bottom edge", "right edge", "top edge", "left edge"],
+  ["lower right edge", "upper right edge", "upper left edge", "lower left edge"],
+];
+const SQUARE_BLOCK_STARTS: Record<string, number> = Object.fromEntries(
+  SQUARE_EDGES.flatMap((names) => names.map((name, i) => [name, i])),
+);
+
 /** Where a triangle's right angle stands in its outline, by the corner its outline starts at. */
 const RIGHT_ANGLE_AT: Record<string, number> = { right: 0, beforeRight: 1, afterRight: 2 };
 /** The square's outline starts as the tables write them. */
@@ -89,6 +101,17 @@ export function remarkChecks(
     if (start.rightAngleAt !== undefined) check(`rightAngle${start.piece}`, start.rightAngleAt, RIGHT_ANGLE_AT[got]);
     const corner = start.start && !start.basePoints ? SQUARE_STARTS[start.start] : undefined;
     if (corner && start.piece === 5) check("squareStart", corner, got);
+    // Where a block of base points starts, as the figure chose it.
+    if (start.basePoints && start.start && figure && !figure.record) {
+      if (start.piece === 6)
+        check("parallelogramPoints", start.start, `${figure.parallelogramStart ?? "lower"} acute corner`);
+      const steps = SQUARE_BLOCK_STARTS[start.start];
+      if (start.piece === 5 && steps !== undefined) {
+        const [p, q] = level.lstPolygon[5].vertices;
+        const upright = Math.abs(p.x - q.x) < 1e-9 || Math.abs(p.y - q.y) < 1e-9;
+        check("squarePoints", start.start, SQUARE_EDGES[upright ? 0 : 1][figure.squareStart ?? 0] ?? "?");
+      }
+    }
   }
   const order = row.baseOrder;
   if (order && new Set(order).size === 7 && figure && !figure.record) {
