@@ -1,11 +1,14 @@
 // The search from a subject template: one level's search (a seated cat towards a row that one of its
 // near figures meets exactly), its median time over five seeds and the median time to the first
-// figure that meets the whole row.
+// figure that meets the whole row; and the recorded search of the example lying cat for row 4_27.
 
+import { join } from "node:path";
 import { buildLevel } from "../tools/levels/anim/builder";
+import { readFigure } from "../tools/levels/anim/figure";
 import { measureLevel } from "../tools/levels/anim/measures";
-import { packRules } from "../tools/levels/anim/rules";
-import { searchTemplate } from "../tools/levels/anim/templateSearch";
+import { levelRules, packRules } from "../tools/levels/anim/rules";
+import { readTargets } from "../tools/levels/anim/targets";
+import { optionsOf, searchTemplate } from "../tools/levels/anim/templateSearch";
 import { readTemplate, templateFigure } from "../tools/levels/anim/templates";
 import { median } from "./stats";
 
@@ -43,8 +46,22 @@ export function benchFigureSearch(): Array<[string, number, string]> {
     totals.push(performance.now() - started);
     firsts.push(result.firstMatchMs ?? Number.POSITIVE_INFINITY);
   }
+  const example = readFigure(join(import.meta.dirname, "..", "tools", "levels", "testing", "figures", "4_27.json"));
+  const record = example.search;
+  const row427 = readTargets("4_1").rows.find((r) => r.key === "4_27");
+  if (!record || !row427) throw new Error("the example 4_27 has no recorded search or row");
+  const runs: number[] = [];
+  const runFirsts: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const started = performance.now();
+    const result = searchTemplate(row427, readTemplate(record.from), levelRules("4_27"), optionsOf(record));
+    runs.push(performance.now() - started);
+    runFirsts.push(result.firstMatchMs ?? Number.POSITIVE_INFINITY);
+  }
   return [
     ["search from a template for one row, 30 steps of 6 changes a view (median)", median(totals), "ms"],
     ["time to the first figure meeting the whole row (median)", median(firsts), "ms"],
+    ["recorded search of the example 4_27 from the standing-cat template (median of 3)", median(runs), "ms"],
+    ["time to its first figure meeting the whole row of 4_27 (median of 3)", median(runFirsts), "ms"],
   ];
 }

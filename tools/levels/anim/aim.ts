@@ -1,12 +1,13 @@
-// npx tsx tools/levels/anim/aim.ts FIGURE.json [--pack 4_1] [--row 4_29] [--turning 3,4,6] [--top 20] [--write N] [--walk N]
+// npx tsx tools/levels/anim/aim.ts FIGURE.json [--pack 4_1] [--row 4_29] [--turning 3,4,6] [--top 20] [--write N] [--walk N] [--deep]
 // From a figure written in the figure language, the small changes that keep its box, scale and groups
 // and bring its counts toward the table's row, nearest the row first. The pack and row are taken from
 // the file's place (levels/anim/<pack>/<key>.json) unless given; --write N writes change N to the file;
-// --walk N takes the nearest change while it brings the figure nearer, at most N times, and writes it.
+// --walk N takes the nearest change not taken before while it brings the figure no farther (across a
+// level stretch too), at most N times, and writes the nearest figure met; with --deep it also tries pairs.
 
 import { writeFileSync } from "node:fs";
 import { figureText } from "./author";
-import { option, packAndKey, targetRow } from "./cli";
+import { flag, option, packAndKey, targetRow } from "./cli";
 import { readFigure } from "./figure";
 import { levelRules } from "./rules";
 import { aimChanges, judge } from "./vary";
@@ -20,18 +21,42 @@ function main(): void {
   const top = Number(option(args, "top", "20"));
   const write = option(args, "write", "");
   const walk = Number(option(args, "walk", "0"));
+  const deep = flag(args, "deep");
   const path = args.find((a) => a.endsWith(".json"));
   if (!path) throw new Error("usage: aim.ts FIGURE.json [--pack P] [--row KEY] [--turning i,j] [--top N] [--write N]");
   const rules = levelRules(key);
   const row = targetRow(pack, key);
   let file = readFigure(path);
+  const seen = new Set([JSON.stringify(file.pieces)]);
+  const steps = [...(file.search?.aimed?.steps ?? [])];
+  let nearest = { file, distance: judge(file, rules, row)?.distance ?? Number.POSITIVE_INFINITY, steps: [...steps] };
+  let here = nearest;
   for (let step = 0; step < walk; step++) {
-    const here = judge(file, rules, row);
-    const best = aimChanges(file, rules, row, turning)[0];
-    if (!here || !best || best.distance >= here.distance) break;
-    console.log(`took: ${best.what} (${best.distance.toFixed(2)})`);
-    file = { ...best.file };
+    const fresh = aimChanges(file, rules, row, turning).filter((c) => !seen.has(JSON.stringify(c.file.pieces)));
+    let best = fresh[0];
+    let taken = best ? [best.what] : [];
+    // With --deep, when no one change comes nearer, the best pair of changes among the nearest few.
+    if (deep && best && best.distance >= here.distance) {
+      for (const first of fresh.slice(0, 8)) {
+        const second = aimChanges(first.file, rules, row, turning)[0];
+        if (second && second.distance < best.distance) {
+          best = second;
+          taken = [first.what, second.what];
+        }
+      }
+    }
+    if (!best || best.distance > here.distance) break;
+    seen.add(JSON.stringify(best.file.pieces));
+    console.log(`took: ${taken.join("; ")} (${best.distance.toFixed(2)})`);
+    file = best.file;
+    steps.push(...taken);
+    here = { file, distance: best.distance, steps: [...steps] };
+    if (here.distance < nearest.distance) nearest = here;
   }
+  // A searched figure keeps the steps taken, so that its search and these steps give it again.
+  file = nearest.file.search
+    ? { ...nearest.file, search: { ...nearest.file.search, aimed: { turning, steps: nearest.steps } } }
+    : nearest.file;
   if (walk > 0) writeFileSync(path, figureText(file));
   const now = judge(file, rules, row);
   console.log(

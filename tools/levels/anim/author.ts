@@ -1,5 +1,5 @@
 // npx tsx tools/levels/anim/author.ts [--pack 1_1] [--starts N] [--walk N] [--seed S] [--finest 1|2|4]
-//   [--out DIR] [--force] KEY…
+//   [--out DIR] [--force] [--corners] KEY…
 // Runs the arrangement search for table rows and writes the figure of each level it finds to
 // levels/anim/<pack>/<key>.json (or DIR): only when it costs less than the figure on file, unless
 // --force is given.
@@ -45,6 +45,7 @@ function main(): void {
   const walk = Number(opt("walk", "80"));
   const seed = opt("seed", "anim");
   const finest = Number(opt("finest", "1"));
+  const corners = args.includes("--corners");
   const force = args.includes("--force");
   const out = opt("out", "");
   const keys = args.filter((a) => !a.startsWith("--"));
@@ -60,7 +61,7 @@ function main(): void {
     let onFile = Number.POSITIVE_INFINITY;
     if (existsSync(path) && !force) onFile = cost(measureLevel(buildLevel(readFigure(path), rules).level), row);
     const started = performance.now();
-    const candidates = searchRow(row, rules, { seed, starts, walk, keep: 30, finest });
+    const candidates = searchRow(row, rules, { seed, starts, walk, keep: 30, finest, corners });
     const found = authorRow(row, candidates, rules);
     const secs = ((performance.now() - started) / 1000).toFixed(0);
     if (!found) {

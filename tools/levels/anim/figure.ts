@@ -52,6 +52,8 @@ export interface SearchRecord {
   options: Record<string, number | string | boolean>;
   /** Which of the candidates was chosen (0 the best scored; −1 the closest figure when none kept the row's box). */
   pick: number;
+  /** Small changes taken after the search (the aim command), in order, and the pieces they let turn. */
+  aimed?: { turning: number[]; steps: string[] };
 }
 
 /** The choices a level makes where the rules leave them open. */

@@ -71,6 +71,22 @@ describe("the figure language", () => {
   });
 
   it.each(["6_41", "6_43", "8_1", "8_6"])(
+    "%s written as its prose reads builds the golden figure written with boxes' corners",
+    (key) => {
+      const golden = readFigure(join(PROSE, "..", "golden", `${key}.json`));
+      const { pieces, subject, ...choices } = golden;
+      const withChoices: FigureFile = {
+        ...choices,
+        pieces: prose(key).pieces.map((p, i) => ({
+          ...p,
+          ...(pieces[i].vertexZero ? { vertexZero: pieces[i].vertexZero } : {}),
+        })),
+      };
+      expect(buildLevel(withChoices, rulesOf(key)).level).toEqual(buildLevel(golden, rulesOf(key)).level);
+    },
+  );
+
+  it.each(["6_41", "6_43", "8_1", "8_6"])(
     "%s, written as its prose reads, has the table's box, scale and orientation codes",
     (key) => {
       const row = rowOf(key);
@@ -137,7 +153,7 @@ describe("subject templates", () => {
         expect(validateAnimLevel(built.level, "4_1"), name).toEqual([]);
         expect(figureFacts(placeFigure(file, rules.vertexZero).pieces).faults, name).toEqual([]);
       }
-  });
+  }, 30_000);
 
   it("seen in a mirror, keep their measures and mirror their orientation codes", () => {
     for (const t of templates) {

@@ -3,6 +3,7 @@
 // writes a contact sheet of them to tools/levels/out/NAME.png, to look at while writing them.
 
 import { buildLevel } from "./builder";
+import { flag, option } from "./cli";
 import { figureFacts } from "./facts";
 import { placeFigure, readFigure } from "./figure";
 import { measureLevel } from "./measures";
@@ -12,16 +13,9 @@ import { parseViewName, readTemplate, templateFigure, templateNames, templateVie
 
 function main(): void {
   const args = process.argv.slice(2);
-  const opt = (name: string, dflt: string) => {
-    const i = args.indexOf(`--${name}`);
-    if (i < 0) return dflt;
-    const v = args[i + 1];
-    args.splice(i, 2);
-    return v;
-  };
-  const rules = packRules(opt("pack", "3_1"));
-  const out = opt("out", "show");
-  const allViews = args.includes("--all-views");
+  const rules = packRules(option(args, "pack", "3_1"));
+  const out = option(args, "out", "show");
+  const allViews = flag(args, "all-views");
   const names = args.filter((a) => !a.startsWith("--"));
   const cells: SheetCell[] = [];
   for (const name of names.length ? names : templateNames()) {

@@ -158,11 +158,20 @@ export function rerunSearch(record: SearchRecord, row: AimRow, rules: PackRules)
   const template = readTemplate(record.from);
   const result = searchTemplate(row, template, rules, optionsOf(record));
   const chosen = record.pick < 0 ? result.closest : result.candidates[record.pick];
-  return chosen ? searchedFigure(chosen, record) : null;
+  if (!chosen) return null;
+  let file = searchedFigure(chosen, { ...record, aimed: undefined });
+  for (const step of record.aimed?.steps ?? []) {
+    const change = smallChanges(file, record.aimed?.turning).find((c) => c.what === step);
+    if (!change) return null;
+    file = change.file;
+  }
+  return { ...file, search: record };
 }
 
 /** The figure file of a chosen candidate: its subject, the record of the search, its pieces. */
 export function searchedFigure(chosen: SearchCandidate, record: SearchRecord): FigureFile {
   const { subject, pieces } = chosen.file;
-  return { subject, search: { ...record, from: record.from }, pieces };
+  const search = { ...record };
+  if (!search.aimed) delete search.aimed;
+  return { subject, search, pieces };
 }

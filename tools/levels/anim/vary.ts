@@ -13,6 +13,7 @@ import { KINDS, orientationOf } from "./pieces";
 import { type Contact, contactText, type Length, namedShape, parseContact, parseTurn, turnCode } from "./place";
 import type { PackRules } from "./rules";
 import type { TargetRow } from "./targets";
+import { validateAnimLevel } from "./validateFormat";
 
 /** What a row asks for: the box and scale as the table rounds them, the counts, the piece groups, the orientation codes. */
 export type AimRow = Pick<
@@ -111,10 +112,11 @@ export function scoreAgainst(f: Measured, row: AimRow): Judged {
   return { ...f, shapeOk, distance, misses };
 }
 
-/** Builds a figure and judges it against a row; null when it does not build or has a fault. */
+/** Builds a figure and judges it against a row; null when it does not build, has a fault or breaks a level rule. */
 export function judge(file: FigureFile, rules: PackRules, row: AimRow): Judged | null {
   const f = measureFigure(file, rules);
-  return f ? scoreAgainst(f, row) : null;
+  if (!f || validateAnimLevel(f.level, row.key).length > 0) return null;
+  return scoreAgainst(f, row);
 }
 
 /** The orientation codes of a level's pieces, in piece order. */

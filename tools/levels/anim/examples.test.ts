@@ -1,0 +1,38 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { buildLevel } from "./builder";
+import { readFigure } from "./figure";
+import { checkGuarantees } from "./guarantees";
+import { levelRules } from "./rules";
+import { readTargets } from "./targets";
+import { rerunSearch } from "./templateSearch";
+import { validateAnimLevel } from "./validateFormat";
+import { judge } from "./vary";
+
+// Figures made from the subject templates for rows of the packs, kept as examples of the search and
+// the aim command: each keeps its row's box, scale and groups and names its subject.
+const DIR = join(import.meta.dirname, "..", "testing", "figures");
+const files = readdirSync(DIR).filter((f) => f.endsWith(".json"));
+const rowOf = (key: string) => readTargets(`${key.split("_")[0]}_1`).rows.find((r) => r.key === key);
+
+describe.each(files)("example figure %s", (name) => {
+  const key = name.slice(0, -".json".length);
+  const file = readFigure(join(DIR, name));
+  const rules = levelRules(key);
+  const row = rowOf(key);
+
+  it("meets its row's box, scale and groups, passes the level rules and the board guarantees", () => {
+    expect(file.subject).toBeTruthy();
+    const judged = row && judge(file, rules, row);
+    expect(judged?.shapeOk, judged?.misses.join(", ")).toBe(true);
+    const { level } = buildLevel(file, rules);
+    expect(validateAnimLevel(level, key)).toEqual([]);
+    expect(checkGuarantees(level, key, { skipOrders: true })).toEqual([]);
+  });
+
+  it("comes again from its recorded search", () => {
+    if (!file.search || !row) return;
+    expect(rerunSearch(file.search, row, rules)?.pieces).toEqual(file.pieces);
+  }, 60_000);
+});
