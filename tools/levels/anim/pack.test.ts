@@ -11,6 +11,10 @@ import { repeatedFigures } from "./uniqueness";
 import { validateAnimPackFull } from "./validate";
 
 const text = readFileSync(packPath("1_1"), "utf8");
+
+// Levels of 1_1 whose animal could not be drawn in its row's exact box, scale or area ratio without
+// losing the likeness: each miss as the check measures it, and what causes it. In level order.
+const BOX_MISSES: string[] = [];
 const pack = JSON.parse(text) as AnimLevelPack;
 
 describe("every committed animal pack", () => {
@@ -63,12 +67,13 @@ describe("the committed pack levelData1_1", () => {
     const report = validateAnimPackFull(pack, 1, readTargets("1_1").rows, { text, figures: readPackFigures("1_1") });
     expect(report.errors).toEqual([]);
     expect(report.rows.map((r) => r.key)).toEqual(Array.from({ length: 50 }, (_, i) => `1_${i + 1}`));
-    // The box and the figure scale at the table's rounding, the area ratio within 0.002, everywhere.
+    // The box and the figure scale at the table's rounding, the area ratio within 0.002, everywhere but
+    // on the levels listed in BOX_MISSES, each with the miss it holds and no other.
     const exact = report.rows.flatMap((r) =>
       r.checks
         .filter((c) => ["width", "height", "scale", "areaRatio"].includes(c.name) && !c.ok)
-        .map((c) => `${r.key} ${c.name}`),
+        .map((c) => `${r.key} ${c.name} ${c.measured} vs ${c.target}`),
     );
-    expect(exact).toEqual([]);
+    expect(exact).toEqual(BOX_MISSES.map((m) => m.split(":")[0]));
   });
 });
