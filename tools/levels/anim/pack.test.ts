@@ -15,6 +15,7 @@ const text = readFileSync(packPath("1_1"), "utf8");
 // Levels of 1_1 whose animal could not be drawn in its row's exact box, scale or area ratio without
 // losing the likeness: each miss as the check measures it, and what causes it. In level order.
 const BOX_MISSES: string[] = [
+  "1_6 scale 5.70 vs 5.69: the cat's tail raised high behind sets the width",
   "1_8 height 7.25 vs 7.22: the dog's ear stands a little above the row's box",
   "1_8 areaRatio 1.0384 vs 1.022: four legs, the ear and the tail make a long outline",
   "1_14 width 8.77 vs 8.79: the fox's tail raised over its back sets the width",
