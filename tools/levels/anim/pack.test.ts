@@ -21,9 +21,9 @@ const BOX_MISSES: string[] = [
   "1_14 width 8.77 vs 8.79: the fox's tail raised over its back sets the width",
   "1_14 areaRatio 1.0291 vs 1.025: the legs, ears and tail make a long outline",
   "1_28 scale 3.95 vs 3.92: the camel's neck and humps set the figure's height",
-  "1_28 areaRatio 1.0506 vs 1.033: the humps, neck and leg make a long outline",
+  "1_28 areaRatio 1.0471 vs 1.033: the humps, neck and leg make a long outline",
   "1_29 areaRatio 1.0530 vs 1.046: the horse's legs, ear and tail make a long outline",
-  "1_38 areaRatio 1.0391 vs 1.025: the dog's ears, long tail and legs make a long outline",
+  "1_38 areaRatio 1.0380 vs 1.025: the dog's ears, long tail and legs make a long outline",
   "1_49 areaRatio 1.0268 vs 1.034: the bird's round body gives a shorter outline than the row's",
 ];
 const pack = JSON.parse(text) as AnimLevelPack;
