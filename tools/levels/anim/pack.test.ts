@@ -61,8 +61,8 @@ const BOX_MISSES: string[] = [
   "1_42 width 8.02 vs 6.79: the snail's big shell and long foot spread wider than the row's box",
   "1_42 scale 5.93 vs 4.59: the snail's big shell and long foot spread wider than the row's box",
   "1_42 areaRatio 1.0230 vs 1.037: the shell's compact diamond gives a shorter outline than the row's",
-  "1_48 height 5.08 vs 4.70: the dog's long body, pricked ear and snout set a flatter, wider figure than the row's",
-  "1_48 scale 3.59 vs 4.91: the dog's long body, pricked ear and snout set a flatter, wider figure than the row's",
+  "1_48 height 5.08 vs 4.70: the dog's long body, neck and head spread wider than the row's compact box, its pricked ear a little taller",
+  "1_48 scale 3.59 vs 4.91: the dog's long body, neck and head spread wider than the row's compact box, its pricked ear a little taller",
   "1_48 areaRatio 1.0405 vs 1.035: the ear, snout and legs make a longer outline than the row's",
   "1_49 areaRatio 1.0268 vs 1.034: the bird's round body gives a shorter outline than the row's",
 ];
