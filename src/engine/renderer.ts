@@ -176,7 +176,7 @@ export class CanvasRenderer {
     }
     const world = parent.multiply(node.localMatrix);
     if (this.underlay && !this.canvasUsed && !this.underlayShown && node.getComponent(PageLayer)?.enabledInHierarchy) {
-      const items = layerItems(node, parent, parentAlpha);
+      const items = underlayItems(node, parent, parentAlpha);
       if (items && this.underlay.show(items)) {
         this.underlayShown = true;
         return;
@@ -185,7 +185,7 @@ export class CanvasRenderer {
     let group = float;
     let opened: Float | null = null;
     if (!group && this.overlay && node.getComponent(FloatingLayer)?.enabledInHierarchy) {
-      const items = layerItems(node, parent, parentAlpha);
+      const items = underlayItems(node, parent, parentAlpha);
       if (items) {
         opened = { items, first: this.list.length, end: 0, box: null, whole: true, changed: new Map(), floats: false };
         group = opened;
@@ -350,7 +350,7 @@ export class CanvasRenderer {
 }
 
 /** The drawings of a subtree in draw order; null when it has a mask, which a page layer cannot show. */
-function layerItems(node: Node, parent: Mat, parentAlpha: number): LayerItem[] | null {
+function underlayItems(node: Node, parent: Mat, parentAlpha: number): LayerItem[] | null {
   const items: LayerItem[] = [];
   const walk = (n: Node, p: Mat, pa: number): boolean => {
     if (!n.activeInHierarchy) return true;
