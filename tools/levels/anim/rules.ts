@@ -15,6 +15,8 @@ export interface PackRules {
   repeat: RepeatRule;
   halves: "up" | "down";
   tracing: ContainerTracing;
+  /** The most piece groups a figure may fall into, where the pack sets a limit. */
+  maxGroups?: number;
 }
 
 /**
@@ -34,6 +36,9 @@ const GROWN: PackRules = {
   halves: "up",
   tracing: "grown",
 };
+
+/** The grown rules with figures of one, two or three piece groups. */
+const GROWN_JOINED: PackRules = { ...GROWN, maxGroups: 3 };
 
 /**
  * Offset tracing, base points repeat only on the same grid point. Triangles as in the grown rules; the
@@ -62,13 +67,13 @@ export const PACK_RULES: Record<string, PackRules> = {
     name: "first",
     vertexZero: { ...GROWN.vertexZero, triangles: ["afterRight", "afterRight", "right", "beforeRight", "right"] },
   },
-  "3_1": GROWN,
-  "4_1": GROWN,
+  "3_1": GROWN_JOINED,
+  "4_1": GROWN_JOINED,
   "5_1": OFFSET,
   "6_1": OFFSET,
   "8_1": BOX3,
   // The two packs of our own follow their neighbours' rules: 2_1 as 3_1, 7_1 as 8_1.
-  "2_1": GROWN,
+  "2_1": GROWN_JOINED,
   "7_1": BOX3,
 };
 

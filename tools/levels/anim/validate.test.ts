@@ -75,6 +75,15 @@ describe("the pack validator", () => {
     expect(found).toBe(true);
   });
 
+  it("holds a figure to its pack's limit of piece groups", () => {
+    // "5_31" falls into four groups, as its own pack allows; a pack of at most three refuses it.
+    const four = (JSON.parse(readFileSync(packPath("5_1"), "utf8")) as { json: AnimLevelPack }).json["5_31"];
+    const errorsAs = (key: string) =>
+      validateAnimPackFull({ [key]: four }, Number(key[0]), [], { skipOrders: true }).errors.join("\n");
+    expect(errorsAs("2_31")).toContain("2_31: 4 piece groups, 3 at most");
+    expect(errorsAs("5_31")).not.toContain("piece groups,");
+  });
+
   it("reports a pack text that is not in the writer's form", () => {
     const text = packText(small()).replace('"lineCount":10', '"lineCount": 10');
     expect(validateAnimPackFull(small(), 1, targets, { text, skipOrders: true, figures }).errors).toContain(

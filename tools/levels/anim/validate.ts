@@ -186,6 +186,8 @@ function dialectErrors(level: AnimLevel, key: string, figure: FigureFile | undef
   const groups = pieceGroups(exact.solved);
   if (groups.cornerContacts !== groups.groups.length - 1)
     errors.push(`${key}: ${groups.groups.length} piece groups held by ${groups.cornerContacts} single-corner contacts`);
+  if (rules.maxGroups !== undefined && groups.groups.length > rules.maxGroups)
+    errors.push(`${key}: ${groups.groups.length} piece groups, ${rules.maxGroups} at most`);
   return errors;
 }
 
