@@ -21,7 +21,7 @@ import {
   viewName,
   viewParts,
 } from "./templates";
-import { type AimRow, type Judged, judge, smallChanges } from "./vary";
+import { type AimRow, type Judged, judge, measureFigure, scoreAgainst, smallChanges } from "./vary";
 
 export interface TemplateSearchOptions {
   seed: string;
@@ -100,8 +100,14 @@ export function searchTemplate(
     const fixed = pieceSet(parts, options.fixed);
     const turning = [...pieceSet(parts, options.turning)].filter((i) => !fixed.has(i));
     const rng = new Rng(`${options.seed}:${row.key}:${name}`);
-    let current = judge(templateFigure(template, view), rules, row);
+    const start = templateFigure(template, view);
+    let current = judge(start, rules, row);
     judged++;
+    // A beam may start from a figure that breaks a level rule (too few base points, say): its changes may not.
+    if (!current && options.beam) {
+      const measured = measureFigure(start, rules);
+      current = measured && scoreAgainst(measured, row);
+    }
     if (!current) continue;
     const allowed = (c: { what: string }) => {
       const moved = c.what.match(/^piece (\d+)/);
