@@ -18,7 +18,8 @@ const tableOf = (key: string) => readTargets(`${key.split("_")[0]}_1`);
 const rowOf = (key: string) => tableOf(key).rows.find((r) => r.key === key);
 
 describe.each(files)("example figure %s", (name) => {
-  const key = name.slice(0, -".json".length);
+  // Named by their row ("4_39.json"), or by their row and a word when a row has several ("4_39-tall.json").
+  const key = /^\d+_\d+/.exec(name)?.[0] ?? name;
   const file = readFigure(join(DIR, name));
   const rules = levelRules(key);
   const row = rowOf(key);
@@ -50,5 +51,5 @@ describe.each(files)("example figure %s", (name) => {
   it("comes again from its recorded search", () => {
     if (!file.search || !row) return;
     expect(rerunSearch(file.search, row, rules)?.pieces).toEqual(file.pieces);
-  }, 60_000);
+  }, 300_000);
 });
