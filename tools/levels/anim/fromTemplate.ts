@@ -1,8 +1,9 @@
 // npx tsx tools/levels/anim/fromTemplate.ts --pack 4_1 --row 4_29 --template cat-seated [--seed S] [--steps N]
-//   [--faces W|E] [--twins] [--fixed head,ears] [--turning tail,legs] [--reattach] [--scan] [--need-corner] [--sample N] [--keep N] [--pick N] [--out FILE]
+//   [--faces W|E] [--twins] [--fixed head,ears] [--turning tail,legs] [--reattach] [--scan] [--need-corner] [--sample N] [--beam N] [--keep N] [--pick N] [--out FILE]
 // Runs the search from a subject template towards a table row, lists the candidates, writes a sheet of
 // them to tools/levels/out/candidates-<row>.png to choose from, and with --out writes the chosen one
 // (--pick, the best by default) as a figure file with its subject and the record of the search.
+// With --beam N each view is searched breadth first, N figures carried a round, --steps rounds.
 
 import { writeFileSync } from "node:fs";
 import { figureText } from "./author";
@@ -31,6 +32,8 @@ function main(): void {
     keep: Number(option(args, "keep", "12")),
     sample: Number(option(args, "sample", "6")),
   };
+  const beam = Number(option(args, "beam", "0"));
+  if (beam > 0) options.beam = beam;
   const turning = parts(option(args, "turning", ""));
   if (turning) options.turning = turning;
   const fixed = parts(option(args, "fixed", ""));

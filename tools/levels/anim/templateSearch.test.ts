@@ -82,4 +82,44 @@ describe("the search from a template", () => {
     expect(written.search).toEqual(record);
     expect(JSON.parse(JSON.stringify(rerunSearch(record, row, rules)))).toEqual(JSON.parse(JSON.stringify(written)));
   });
+
+  it("with a beam, meets a row two changes away from the template and reruns to the same figure", () => {
+    // The row of the template's figure with its tail slid and a leg laid on a corner.
+    const start = templateFigure(template);
+    const aimed = {
+      ...start,
+      pieces: start.pieces.map((p, i) =>
+        i === 6
+          ? { ...p, place: "W along 1 E from S by 1/4" }
+          : i === 2
+            ? { ...p, place: "NE along 1 SW from N by 1/2" }
+            : p,
+      ),
+    };
+    const m = measureLevel(buildLevel(aimed, rules).level);
+    const row: AimRow = {
+      key: "4_99",
+      width: m.width.toFixed(2),
+      height: m.height.toFixed(2),
+      scale: m.scale.toFixed(2),
+      containerPoints: m.containerPoints,
+      basePoints: m.basePoints,
+      groups: 2,
+    };
+    expect(judge(start, rules, row)?.distance).toBeGreaterThan(0);
+    const beam: TemplateSearchOptions = {
+      seed: "beam",
+      steps: 2,
+      beam: 3,
+      faces: "W",
+      fixed: ["head", "ears", "body"],
+    };
+    const result = searchTemplate(row, template, rules, beam);
+    expect(result.firstMatchMs).toBeDefined();
+    expect(result.candidates[0].distance).toBe(0);
+    const record = recordOf("cat-seated", row.key, beam, 0);
+    expect(record.options.beam).toBe(3);
+    const again = rerunSearch(record, row, rules);
+    expect(again?.pieces).toEqual(result.candidates[0].file.pieces);
+  });
 });

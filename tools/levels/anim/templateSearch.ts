@@ -3,8 +3,11 @@
 // change taken when it comes no farther from the row. Parts named as fixed keep their contacts (the
 // head on the body, the ears on the head); pieces of the parts named as turning may turn. Figures met
 // on the way are kept when they keep the box, scale and groups of the row, near-duplicates dropped
-// (the same outline up to rounding), best first. The seed and options go into the figure file, so the
-// same search runs again to the same figure.
+// (the same outline up to rounding), best first. With a beam, each view is searched breadth first
+// instead: every allowed change of the few figures nearest the row is judged, and the nearest few of
+// those (no two with the same outline, ties in a seeded order) go on to the next round; a row's exact
+// box, which a walk seldom lands on, is often a handful of changes away. The seed and options go into
+// the figure file, so the same search runs again to the same figure.
 
 import { Rng } from "../rng";
 import type { FigureFile, SearchRecord } from "./figure";
@@ -18,7 +21,7 @@ import {
   viewName,
   viewParts,
 } from "./templates";
-import { type AimRow, type Judged, judge, smallChanges } from "./vary";
+import { type AimRow, type Judged, judge, measureFigure, scoreAgainst, smallChanges } from "./vary";
 
 export interface TemplateSearchOptions {
   seed: string;
@@ -44,6 +47,8 @@ export interface TemplateSearchOptions {
   scan?: boolean;
   /** How many candidates to keep. */
   keep?: number;
+  /** Search each view breadth first, this many figures carried from round to round (steps is then the rounds). */
+  beam?: number;
 }
 
 export interface SearchCandidate extends Judged {
@@ -95,8 +100,14 @@ export function searchTemplate(
     const fixed = pieceSet(parts, options.fixed);
     const turning = [...pieceSet(parts, options.turning)].filter((i) => !fixed.has(i));
     const rng = new Rng(`${options.seed}:${row.key}:${name}`);
-    let current = judge(templateFigure(template, view), rules, row);
+    const start = templateFigure(template, view);
+    let current = judge(start, rules, row);
     judged++;
+    // A beam may start from a figure that breaks a level rule (too few base points, say): its changes may not.
+    if (!current && options.beam) {
+      const measured = measureFigure(start, rules);
+      current = measured && scoreAgainst(measured, row);
+    }
     if (!current) continue;
     const allowed = (c: { what: string }) => {
       const moved = c.what.match(/^piece (\d+)/);
@@ -110,6 +121,21 @@ export function searchTemplate(
       if (!known || j.distance < known.distance) found.set(key, { ...j, view: name });
       if (j.distance === 0 && firstMatchMs === undefined) firstMatchMs = performance.now() - started;
     };
+    if (options.beam) {
+      beamSearch(current, options.beam, options.steps, rng, (file) => {
+        const changes = smallChanges(file, turning, options.reattach).filter(allowed);
+        const out: Judged[] = [];
+        for (const change of changes) {
+          const j = judge(change.file, rules, row);
+          judged++;
+          if (!j) continue;
+          keepFound(j);
+          out.push(j);
+        }
+        return out;
+      });
+      continue;
+    }
     if (options.scan) {
       for (const change of smallChanges(current.file, turning, options.reattach).filter(allowed)) {
         const j = judge(change.file, rules, row);
@@ -140,6 +166,43 @@ export function searchTemplate(
   return { candidates, judged, firstMatchMs, closest };
 }
 
+/**
+ * Breadth first from a start: each round judges every change of the figures carried (`expand`), and
+ * carries on the `width` nearest the row that were not met before, no two with the same outline; ties
+ * are taken in an order drawn from the seed, so a rerun carries the same figures.
+ */
+function beamSearch(
+  start: Judged,
+  width: number,
+  rounds: number,
+  rng: Rng,
+  expand: (file: FigureFile) => Judged[],
+): void {
+  const seen = new Set([JSON.stringify(start.file.pieces)]);
+  let beam = [start];
+  for (let round = 0; round < rounds && beam.length > 0; round++) {
+    const next: Judged[] = [];
+    for (const figure of beam)
+      for (const j of expand(figure.file)) {
+        const key = JSON.stringify(j.file.pieces);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        next.push(j);
+      }
+    const order = new Map(rng.shuffle(next.map((_, i) => i)).map((k, rank) => [next[k], rank]));
+    next.sort((a, b) => a.distance - b.distance || (order.get(a) ?? 0) - (order.get(b) ?? 0));
+    const outlines = new Set<string>();
+    beam = [];
+    for (const j of next) {
+      if (beam.length >= width) break;
+      const key = outlineKey(j);
+      if (outlines.has(key)) continue;
+      outlines.add(key);
+      beam.push(j);
+    }
+  }
+}
+
 /** The options as the figure file records them. */
 export function recordOf(template: string, row: string, options: TemplateSearchOptions, pick: number): SearchRecord {
   const { seed, ...rest } = options;
@@ -165,6 +228,7 @@ export function optionsOf(record: SearchRecord): TemplateSearchOptions {
     ...(o.keep ? { keep: Number(o.keep) } : {}),
     ...(o.sample ? { sample: Number(o.sample) } : {}),
     ...(o.explore !== undefined ? { explore: Number(o.explore) } : {}),
+    ...(o.beam ? { beam: Number(o.beam) } : {}),
   };
 }
 
