@@ -9,10 +9,10 @@ async function tally(page: Page): Promise<RepaintTally> {
   return t;
 }
 
-/** Frames checked since `from`, and how many of them were partial repaints. */
-async function since(page: Page, from: RepaintTally): Promise<{ frames: number; partial: number }> {
+/** Frames checked since `from`: how many, how many were partial repaints, how many showed the logo over the canvas. */
+async function since(page: Page, from: RepaintTally): Promise<{ frames: number; partial: number; floated: number }> {
   const now = await tally(page);
-  return { frames: now.frames - from.frames, partial: now.partial - from.partial };
+  return { frames: now.frames - from.frames, partial: now.partial - from.partial, floated: now.floated - from.floated };
 }
 
 describe.skipIf(browserSkipped())("repainting only what changed", () => {
@@ -56,7 +56,27 @@ describe.skipIf(browserSkipped())("repainting only what changed", () => {
     await page.waitForTimeout(500);
     await tapName(page, "btnhome");
     await page.waitForFunction(() => window.__game.pathOf("frameLayout") !== null);
+    // The home screen opens the day's sign-in over its bobbing logo; taking the coins flies them over it.
+    await tapName(page, "sign");
+    await page.waitForTimeout(600);
+    if (await page.evaluate(() => window.__game.pathOf("getGift") !== null)) await tapName(page, "close");
     await page.waitForTimeout(1500);
+    // Uncovered, the logo moves over the canvas in every frame, and the canvas repaints nothing.
+    mark = await tally(page);
+    await page.waitForTimeout(600);
+    const home = await since(page, mark);
+    expect(home.frames).toBeGreaterThan(5);
+    expect(home.floated).toBe(home.frames);
+    expect(await page.evaluate(() => window.__game.lastRepaint().rects)).toBe(0);
+    // A popup over it brings it back into the canvas; closed, the logo floats again.
+    mark = await tally(page);
+    await tapName(page, "btnAbout");
+    await page.waitForFunction(() => window.__game.pathOf("about") !== null);
+    await page.waitForTimeout(500);
+    expect((await since(page, mark)).floated).toBeLessThan(10);
+    await tapName(page, "btnClose");
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.__game.lastRepaint().floated)).toBe(1);
     const end = await tally(page);
     expect(end.mismatches).toEqual([]);
     expect(end.frames).toBeGreaterThan(60);

@@ -10,7 +10,11 @@ export type RasterPainter = (ctx: OffscreenCanvasRenderingContext2D) => void;
 
 /** Bitmaps above this many pixels are not kept: such a node is drawn directly each frame. */
 const MAX_PIXELS = 2048 * 2048;
-/** Pixels kept in all; the bitmaps used longest ago go first. */
+/**
+ * Pixels kept in all; the bitmaps used longest ago go first. Those used in the frame being drawn
+ * stay even past it, so a frame that needs more (a wipe over a busy screen) paints each of its
+ * looks once, and every drawing of a look in that frame shows the same painting.
+ */
 const BUDGET_PIXELS = 12 * 1024 * 1024;
 
 /**
@@ -48,7 +52,8 @@ export function blitUpright(
 }
 
 class BitmapStore {
-  private bitmaps = new Map<string, { bitmap: ImageBitmap; pixels: number }>();
+  /** Most recently used last, each with the frame it was last used in. */
+  private bitmaps = new Map<string, { bitmap: ImageBitmap; pixels: number; used: number }>();
   private pixels = 0;
   /**
    * Bitmaps let go of, with the frame in which that happened. A canvas may still hold drawing that
@@ -61,9 +66,9 @@ class BitmapStore {
   get(key: string, pw: number, ph: number, paint: RasterPainter): ImageBitmap | null {
     const known = this.bitmaps.get(key);
     if (known) {
-      // Most recently used last.
       this.bitmaps.delete(key);
       this.bitmaps.set(key, known);
+      known.used = director.frame;
       return known.bitmap;
     }
     if (pw <= 0 || ph <= 0 || pw * ph > MAX_PIXELS || typeof OffscreenCanvas === "undefined") return null;
@@ -72,11 +77,11 @@ class BitmapStore {
     if (!ctx) return null;
     paint(ctx);
     this.painted += 1;
-    const entry = { bitmap: canvas.transferToImageBitmap(), pixels: pw * ph };
+    const entry = { bitmap: canvas.transferToImageBitmap(), pixels: pw * ph, used: director.frame };
     this.bitmaps.set(key, entry);
     this.pixels += entry.pixels;
-    for (const [oldKey] of this.bitmaps) {
-      if (this.pixels <= BUDGET_PIXELS || oldKey === key) break;
+    for (const [oldKey, old] of this.bitmaps) {
+      if (this.pixels <= BUDGET_PIXELS || old.used === director.frame) break;
       this.forget(oldKey);
     }
     return entry.bitmap;

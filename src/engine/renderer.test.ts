@@ -5,9 +5,9 @@ import { Label } from "./label";
 import { Mask } from "./mask";
 import type { Mat, Rect } from "./math";
 import { Node } from "./node";
-import { PageLayer } from "./pageLayer";
+import { FloatingLayer, PageLayer } from "./pageLayer";
 import { type Ctx2D, Renderable } from "./renderable";
-import { type Box, CanvasRenderer, mergeBoxes, type UnderlayItem } from "./renderer";
+import { type Box, CanvasRenderer, type LayerItem, mergeBoxes } from "./renderer";
 
 const fills: Array<{ style: string; tx: number; ty: number }> = [];
 
@@ -214,7 +214,7 @@ describe("canvas renderer", () => {
     const calls: Array<string[] | "refused"> = [];
     let accept = true;
     r.underlay = {
-      show: (items: UnderlayItem[]) => {
+      show: (items: LayerItem[]) => {
         calls.push(accept ? items.map((i) => (i.drawable as Swatch).colour) : "refused");
         return accept;
       },
@@ -239,6 +239,90 @@ describe("canvas renderer", () => {
     sky.removeFromParent();
     r.render(director.getScene()!);
     expect(calls.slice(3)).toEqual([["sky", "cloud"], []]);
+  });
+
+  describe("a FloatingLayer", () => {
+    const scene = () => director.getScene()!;
+    const colours = (items: LayerItem[]) => items.map((i) => (i.drawable as Swatch).colour);
+
+    function setUp() {
+      const { ctx } = fakeContext();
+      const r = new CanvasRenderer(ctx);
+      const shown: Array<string[] | "refused"> = [];
+      const host = { accept: true };
+      r.overlay = {
+        show: (items: LayerItem[]) => {
+          shown.push(host.accept ? colours(items) : "refused");
+          return host.accept;
+        },
+      };
+      const frame = () => {
+        fills.length = 0;
+        r.render(scene());
+        return fills.map((f) => f.style.replace("@1.0000", ""));
+      };
+      return { r, shown, host, frame };
+    }
+
+    it("goes over the canvas while nothing drawn after it meets it, and into the canvas while something does", () => {
+      const { r, shown, host, frame } = setUp();
+      square("under", "under", canvas);
+      const logo = square("logo", "logo", canvas);
+      logo.setPosition(0, 200);
+      logo.addComponent(FloatingLayer);
+      square("dot", "dot", logo).setPosition(5, 5);
+      const other = square("other", "other", canvas);
+      other.setPosition(0, -400);
+      expect(frame()).toEqual(["under", "other"]);
+      expect(shown).toEqual([["logo", "dot"]]);
+      // Moving and turning over the canvas, it costs the canvas nothing.
+      logo.rotation = 5;
+      logo.scale = 1.04;
+      expect(frame()).toEqual([]);
+      expect(r.repaintedRects).toEqual([]);
+      expect(r.floatedItems.map((i) => (i.drawable as Swatch).colour)).toEqual(["logo", "dot"]);
+      // Something drawn after it comes over it: both are drawn in the canvas, where the logo is.
+      other.setPosition(10, 200);
+      expect(frame()).toEqual(["logo", "dot", "other"]);
+      expect(shown.at(-1)).toEqual([]);
+      // It goes again: the canvas wipes both, the logo floats.
+      other.setPosition(0, -400);
+      expect(frame()).toEqual(["other"]);
+      expect(shown.at(-1)).toEqual(["logo", "dot"]);
+      // Refused by the page: drawn in the canvas.
+      host.accept = false;
+      logo.x += 1;
+      expect(frame()).toEqual(["logo", "dot"]);
+      expect(shown.slice(-2)).toEqual(["refused", "refused"]);
+      host.accept = true;
+      logo.x += 1;
+      expect(frame()).toEqual([]);
+      // Gone while it floats: nothing in the canvas to wipe, and the page shows nothing more.
+      logo.removeFromParent();
+      expect(frame()).toEqual([]);
+      expect(r.repaintedRects).toEqual([]);
+      expect(shown.at(-1)).toEqual([]);
+      expect(r.floatedItems).toEqual([]);
+    });
+
+    it("stays in the canvas where a mask or the canvas's edge cuts it, or it holds a mask", () => {
+      const { shown, frame } = setUp();
+      const clip = square("clip", "clip", canvas);
+      clip.addComponent(Mask);
+      const cut = square("cut", "cut", clip);
+      cut.setPosition(15, 0);
+      cut.addComponent(FloatingLayer);
+      const edge = square("edge", "edge", canvas);
+      edge.setPosition(355, 0);
+      edge.addComponent(FloatingLayer);
+      const holder = square("holder", "holder", canvas);
+      holder.setPosition(0, 300);
+      holder.addComponent(FloatingLayer);
+      holder.addComponent(Mask);
+      square("held", "held", holder);
+      expect(frame()).toEqual(["clip", "cut", "edge", "holder", "held"]);
+      expect(shown).toEqual([]);
+    });
   });
 
   it.each([

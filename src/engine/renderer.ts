@@ -8,12 +8,15 @@
 // or a request repaints everything.
 //
 // A subtree marked with PageLayer at the bottom of the scene can be handed to an underlay instead:
-// the page shows it under a transparent canvas, and the canvas never repaints for it.
+// the page shows it under a transparent canvas, and the canvas never repaints for it. Likewise a
+// subtree marked with FloatingLayer (a decoration that keeps moving on a still screen) goes to an
+// overlay above the canvas in every frame where nothing drawn in the canvas after it meets its box;
+// in the others it is drawn in the canvas. Which it is depends on that frame's tree alone.
 
 import { Mask } from "./mask";
 import { Mat, type Rect } from "./math";
 import type { Node } from "./node";
-import { PageLayer } from "./pageLayer";
+import { FloatingLayer, PageLayer } from "./pageLayer";
 import { bitmapStore } from "./rasterCache";
 import { takeFullRepaint } from "./redraw";
 import { type Ctx2D, Renderable } from "./renderable";
@@ -49,23 +52,42 @@ interface Drawn {
   /** For a mask: index of its end in the paint list. */
   end: number;
   seen: number;
+  /** Shown on the overlay instead of in the canvas (in this frame once the frame has decided). */
+  floated: boolean;
 }
 
-/** One drawing of a PageLayer's subtree, with its transform to device pixels and its opacity. */
-export interface UnderlayItem {
+/** A FloatingLayer's subtree in this frame: its records in the paint list and what it covers. */
+interface Float {
+  items: LayerItem[];
+  /** Its records are list[first] up to list[end], end excluded. */
+  first: number;
+  end: number;
+  box: Box | null;
+  /** Nothing of it is cut by a mask or the canvas's edge. */
+  whole: boolean;
+  /** Its records' boxes before this frame, for those that changed (or are new). */
+  changed: Map<Drawn, Box | null>;
+  floats: boolean;
+}
+
+/** One drawing shown by the page, with its transform to device pixels and its opacity. */
+export interface LayerItem {
   drawable: Renderable;
   world: Mat;
   alpha: number;
 }
 
-/** Shows the bottom of the scene under the canvas. */
-export interface Underlay {
+/** Shows drawings of the scene on the page's own layers, under or over the canvas. */
+export interface LayerHost {
   /** Shows these drawings, bottom first, in place of the last ones; false when it cannot show them all. */
-  show(items: UnderlayItem[]): boolean;
+  show(items: LayerItem[]): boolean;
 }
 
 /** Ends a mask's clip in the paint list. */
 const MASK_END = null;
+
+/** A clip that cuts nothing. */
+const FAR: Box = { x0: -1e9, y0: -1e9, x1: 1e9, y1: 1e9 };
 
 export class CanvasRenderer {
   clearColor = "#000000";
@@ -76,7 +98,11 @@ export class CanvasRenderer {
   /** Rectangles repainted in the last frame (the whole canvas counts as one). */
   repaintedRects: Box[] = [];
   /** Where a PageLayer's subtree goes instead of the canvas; the canvas is transparent then. */
-  underlay: Underlay | null = null;
+  underlay: LayerHost | null = null;
+  /** Where a FloatingLayer's subtree goes while nothing in the canvas lies over it. */
+  overlay: LayerHost | null = null;
+  /** Drawings shown on the overlay in the last frame (for benchmarks and tests). */
+  floatedItems: LayerItem[] = [];
 
   private records = new Map<number, Drawn>();
   private list: Array<Drawn | typeof MASK_END> = [];
@@ -88,6 +114,8 @@ export class CanvasRenderer {
   private canvasUsed = false;
   private underlayShown = false;
   private underlayUsed = false;
+  private floats: Float[] = [];
+  private overlayUsed = false;
 
   constructor(private readonly ctx: Ctx2D) {}
 
@@ -106,12 +134,14 @@ export class CanvasRenderer {
     this.damage = [];
     this.canvasUsed = false;
     this.underlayShown = false;
-    this.collect(root, new Mat(s, 0, 0, -s, 0, canvas.height), 1, whole, 0, false);
+    this.floats = [];
+    this.collect(root, new Mat(s, 0, 0, -s, 0, canvas.height), 1, whole, 0, false, null);
     if (this.underlayUsed && !this.underlayShown) this.underlay?.show([]);
     this.underlayUsed = this.underlayShown;
+    this.showFloats();
     for (const [id, r] of this.records) {
       if (r.seen === this.stamp) continue;
-      if (r.box) this.damage.push(r.box);
+      if (r.box && !r.floated) this.damage.push(r.box);
       this.records.delete(id);
     }
     let rects = full ? [] : mergeBoxes(this.damage, whole);
@@ -123,7 +153,15 @@ export class CanvasRenderer {
   }
 
   /** Walks the tree in draw order, noting what changed since the last frame. */
-  private collect(node: Node, parent: Mat, parentAlpha: number, clip: Box, depth: number, forced: boolean): void {
+  private collect(
+    node: Node,
+    parent: Mat,
+    parentAlpha: number,
+    clip: Box,
+    depth: number,
+    forced: boolean,
+    float: Float | null,
+  ): void {
     if (!node.activeInHierarchy) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0) return;
@@ -138,20 +176,30 @@ export class CanvasRenderer {
     }
     const world = parent.multiply(node.localMatrix);
     if (this.underlay && !this.canvasUsed && !this.underlayShown && node.getComponent(PageLayer)?.enabledInHierarchy) {
-      const items = underlayItems(node, parent, parentAlpha);
+      const items = layerItems(node, parent, parentAlpha);
       if (items && this.underlay.show(items)) {
         this.underlayShown = true;
         return;
       }
     }
+    let group = float;
+    let opened: Float | null = null;
+    if (!group && this.overlay && node.getComponent(FloatingLayer)?.enabledInHierarchy) {
+      const items = layerItems(node, parent, parentAlpha);
+      if (items) {
+        opened = { items, first: this.list.length, end: 0, box: null, whole: true, changed: new Map(), floats: false };
+        group = opened;
+      }
+    }
     let box: Box | null = null;
-    for (const r of renderables) box = union(box, deviceBox(world, r.localBounds(), clip));
+    for (const r of renderables) {
+      const b = deviceBox(world, r.localBounds(), clip);
+      if (group && !sameBox(b, deviceBox(world, r.localBounds(), FAR))) group.whole = false;
+      box = union(box, b);
+    }
     const prev = this.records.get(node.id);
     const lookChanged = forced || !prev || prev.look !== node.lookVersion;
-    if (lookChanged || prev.alpha !== alpha || !sameMat(prev.world, world) || !sameBox(prev.box, box)) {
-      if (prev?.box) this.damage.push(prev.box);
-      if (box) this.damage.push(box);
-    }
+    const changed = lookChanged || prev.alpha !== alpha || !sameMat(prev.world, world) || !sameBox(prev.box, box);
     const record: Drawn = prev ?? {
       node,
       world,
@@ -164,7 +212,18 @@ export class CanvasRenderer {
       opaqueBox: null,
       end: 0,
       seen: 0,
+      floated: false,
     };
+    if (group) {
+      // Where the canvas must repaint for it waits until the frame knows whether it floats.
+      if (changed) group.changed.set(record, prev?.box ?? null);
+      group.box = union(group.box, box);
+    } else {
+      // A drawing that floated in the last frame is drawn in the canvas again.
+      if ((changed || record.floated) && prev?.box) this.damage.push(prev.box);
+      if ((changed || record.floated) && box) this.damage.push(box);
+      record.floated = false;
+    }
     record.world = world;
     record.alpha = alpha;
     record.look = node.lookVersion;
@@ -179,10 +238,60 @@ export class CanvasRenderer {
     this.list.push(record);
     const children = node.drawOrder;
     const inner = record.clipBox ?? clip;
-    for (const child of children) this.collect(child, world, alpha, inner, mask ? depth + 1 : depth, lookChanged);
+    for (const child of children)
+      this.collect(child, world, alpha, inner, mask ? depth + 1 : depth, lookChanged, group);
     if (mask) {
       record.end = this.list.length;
       this.list.push(MASK_END);
+    }
+    if (opened) {
+      opened.end = this.list.length;
+      this.floats.push(opened);
+    }
+  }
+
+  /**
+   * Decides which FloatingLayer subtrees go on the overlay in this frame (those whole on screen with
+   * nothing drawn in the canvas after them meeting their box), shows them, and notes where the canvas
+   * must repaint for the ones that changed, came down into the canvas or left it.
+   */
+  private showFloats(): void {
+    const floats = this.floats;
+    // From the top down: a subtree over another that floats is over it on the overlay too.
+    for (let g = floats.length - 1; g >= 0; g -= 1) {
+      const f = floats[g];
+      const box = f.box;
+      if (!f.whole || !box) continue;
+      let covered = false;
+      for (let i = f.end; i < this.list.length && !covered; i += 1) {
+        const r = this.list[i];
+        const above = floats.find((o) => o.floats && o.first <= i && i < o.end);
+        if (above) i = above.end - 1;
+        else covered = r?.box != null && meets(r.box, box);
+      }
+      f.floats = !covered;
+    }
+    let items = floats.filter((f) => f.floats).flatMap((f) => f.items);
+    if (this.overlay && (items.length || this.overlayUsed)) {
+      if (!this.overlay.show(items)) {
+        for (const f of floats) f.floats = false;
+        items = [];
+        this.overlay.show([]);
+      }
+    }
+    this.overlayUsed = items.length > 0;
+    this.floatedItems = items;
+    for (const f of floats) {
+      for (let i = f.first; i < f.end; i += 1) {
+        const r = this.list[i];
+        if (!r) continue;
+        const changed = f.changed.has(r);
+        const before = changed ? (f.changed.get(r) ?? null) : r.box;
+        // Where the canvas showed it, and where it shows it now.
+        if (!r.floated && (changed || f.floats) && before) this.damage.push(before);
+        if (!f.floats && (changed || r.floated) && r.box) this.damage.push(r.box);
+        r.floated = f.floats;
+      }
     }
   }
 
@@ -192,7 +301,7 @@ export class CanvasRenderer {
     const list = this.list;
     let start = -1;
     for (let i = list.length - 1; i >= 0 && start < 0; i -= 1) {
-      const o = list[i]?.opaqueBox;
+      const o = list[i]?.floated ? null : list[i]?.opaqueBox;
       if (o && o.x0 <= rect.x0 && o.y0 <= rect.y0 && o.x1 >= rect.x1 && o.y1 >= rect.y1) start = i;
     }
     ctx.save();
@@ -218,7 +327,7 @@ export class CanvasRenderer {
         continue;
       }
       const w = r.world;
-      if (r.box && meets(r.box, rect)) {
+      if (r.box && !r.floated && meets(r.box, rect)) {
         ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
         for (const c of r.renderables) {
           c.draw(ctx, r.alpha, w);
@@ -240,9 +349,9 @@ export class CanvasRenderer {
   }
 }
 
-/** The drawings of a subtree in draw order; null when it has a mask, which an underlay cannot show. */
-function underlayItems(node: Node, parent: Mat, parentAlpha: number): UnderlayItem[] | null {
-  const items: UnderlayItem[] = [];
+/** The drawings of a subtree in draw order; null when it has a mask, which a page layer cannot show. */
+function layerItems(node: Node, parent: Mat, parentAlpha: number): LayerItem[] | null {
+  const items: LayerItem[] = [];
   const walk = (n: Node, p: Mat, pa: number): boolean => {
     if (!n.activeInHierarchy) return true;
     const alpha = (pa * n.opacity) / 255;

@@ -12,6 +12,7 @@ import { input } from "../engine/input";
 import type { Label } from "../engine/label";
 import { hexColor } from "../engine/math";
 import { Node } from "../engine/node";
+import { FloatingLayer } from "../engine/pageLayer";
 import { view } from "../engine/view";
 import { Widget } from "../engine/widget";
 import { HostCommand, Wxapi } from "../platform/wxapi";
@@ -361,6 +362,8 @@ export function createFrameLayout(): Node {
   const clip = logo.addComponent(ClipPlayer);
   clip.clips = [LOGO_BOB];
   clip.playOnLoad = true;
+  // Its bob never rests: the page moves it on a layer of its own while nothing lies over it.
+  logo.addComponent(FloatingLayer);
   root.addChild(logo);
 
   const modes = aligned(new Node("modes"), { verticalCenter: -60 - extra * 0.2 });

@@ -12,7 +12,7 @@ import { SafeStore, setStore } from "../engine/storage";
 import { setTextMeasurer } from "../engine/textMeasure";
 import { view } from "../engine/view";
 import { WebAudioBackend } from "../engine/webAudio";
-import { PageUnderlay } from "./underlay";
+import { ElementLayer } from "./pageLayers";
 
 /** Widest shape we draw: a 9:16 portrait; wider windows get bars at the sides. */
 const MAX_ASPECT = 9 / 16;
@@ -60,12 +60,21 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
   const audio = new WebAudioBackend("./Sounds/");
   setAudioBackend(audio);
   const renderer = new CanvasRenderer(ctx);
-  const under = document.createElement("div");
-  Object.assign(under.style, { position: "fixed", overflow: "hidden", pointerEvents: "none", zIndex: "0" });
+  // The page's own layers, one under the canvas and one over it; neither takes touches.
+  const layer = (zIndex: string) => {
+    const div = document.createElement("div");
+    Object.assign(div.style, { position: "fixed", overflow: "hidden", pointerEvents: "none", zIndex });
+    return div;
+  };
+  const under = layer("0");
+  const over = layer("2");
   canvas.before(under);
+  canvas.after(over);
   canvas.style.position = "relative";
   canvas.style.zIndex = "1";
-  renderer.underlay = new PageUnderlay(under, () => view.frameWidth / canvas.width);
+  const cssPerDevicePixel = () => view.frameWidth / canvas.width;
+  renderer.underlay = new ElementLayer(under, cssPerDevicePixel);
+  renderer.overlay = new ElementLayer(over, cssPerDevicePixel);
   director.hooks.render = (scene) => renderer.render(scene);
 
   // The canvas's place on the page, read when the window changes rather than on every event.
@@ -83,7 +92,9 @@ export function startBrowserRuntime(canvas: HTMLCanvasElement): BrowserRuntime {
     view.setFrameSize(cssW, cssH, dpr);
     const r = canvas.getBoundingClientRect();
     page = { left: r.left, top: r.top };
-    Object.assign(under.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${cssW}px`, height: `${cssH}px` });
+    for (const div of [under, over]) {
+      Object.assign(div.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${cssW}px`, height: `${cssH}px` });
+    }
     requestFullRepaint();
   };
   fitToWindow();

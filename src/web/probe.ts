@@ -18,8 +18,11 @@ export interface GameProbe {
   worldToPage(x: number, y: number): { x: number; y: number };
   /** Frames drawn so far. */
   framesDrawn(): number;
-  /** The last frame's repaint: how many rectangles, and what share of the canvas they cover. */
-  lastRepaint(): { rects: number; share: number };
+  /**
+   * The last frame's repaint: how many rectangles, what share of the canvas they cover, and how many
+   * drawings the page showed over the canvas instead.
+   */
+  lastRepaint(): { rects: number; share: number; floated: number };
 }
 
 declare global {
@@ -70,7 +73,7 @@ export function installProbe(runtime: BrowserRuntime): GameProbe {
       const rects = runtime.renderer.repaintedRects;
       const { width, height } = runtime.canvas;
       const covered = rects.reduce((sum, r) => sum + (r.x1 - r.x0) * (r.y1 - r.y0), 0);
-      return { rects: rects.length, share: covered / (width * height) };
+      return { rects: rects.length, share: covered / (width * height), floated: runtime.renderer.floatedItems.length };
     },
   };
   window.__game = probe;

@@ -1,13 +1,16 @@
-// The page's underlay: the bottom of the scene (the sky and the drifting clouds) as elements under the
-// transparent game canvas, each on a compositor layer of its own. A cloud that drifts and turns only
-// changes its element's transform, so the browser moves the layer and neither the canvas nor the page
-// repaints for it. It shows plain textures and upright rectangles under a vertical gradient; for
-// anything else it declines and the renderer draws the subtree in the canvas.
+// The page's own layers around the transparent game canvas: under it the bottom of the scene (the sky
+// and the drifting clouds), over it a decoration that keeps moving on a still screen (the home logo's
+// bob) while nothing in the canvas lies over it. Each drawing is an element on a compositor layer of
+// its own: one that drifts and turns only changes its element's transform, so the browser moves the
+// layer and neither the canvas nor the page repaints for it. It shows plain textures and upright
+// rectangles under a vertical gradient; for anything else it declines and the renderer draws the
+// subtree in the canvas. The element of a drawing no longer shown is hidden and kept while the drawing
+// lives, so one that comes back (the logo after a popup) needs no new element.
 
 import { Graphics, type LinearGradient } from "../engine/graphics";
 import { colorToCss, type Mat, type Rect } from "../engine/math";
 import type { Renderable } from "../engine/renderable";
-import type { Underlay, UnderlayItem } from "../engine/renderer";
+import type { LayerHost, LayerItem } from "../engine/renderer";
 import { Sprite } from "../engine/sprite";
 
 /** What one element shows: its kind and content, and its rectangle in the drawing's local space. */
@@ -24,7 +27,7 @@ interface Shown {
   opacity: string;
 }
 
-export class PageUnderlay implements Underlay {
+export class ElementLayer implements LayerHost {
   private shown = new Map<Renderable, Shown>();
   private order: Renderable[] = [];
 
@@ -34,7 +37,7 @@ export class PageUnderlay implements Underlay {
     private readonly cssPerDevicePixel: () => number,
   ) {}
 
-  show(items: UnderlayItem[]): boolean {
+  show(items: LayerItem[]): boolean {
     const looks = items.map((item) => lookOf(item.drawable));
     if (looks.some((l) => l === undefined)) return false;
     const k = this.cssPerDevicePixel();
@@ -66,9 +69,11 @@ export class PageUnderlay implements Underlay {
       if (opacity !== shown.opacity) shown.el.style.opacity = shown.opacity = opacity;
     });
     for (const [drawable, shown] of this.shown) {
-      if (next.includes(drawable)) continue;
-      shown.el.remove();
-      this.shown.delete(drawable);
+      const visibility = next.includes(drawable) ? "" : "hidden";
+      if (visibility && !drawable.isValid) {
+        shown.el.remove();
+        this.shown.delete(drawable);
+      } else if (shown.el.style.visibility !== visibility) shown.el.style.visibility = visibility;
     }
     if (next.length !== this.order.length || next.some((d, i) => d !== this.order[i])) {
       for (const d of next) this.root.appendChild(this.shown.get(d)?.el as HTMLElement);
