@@ -2,38 +2,14 @@
 // small changes from the template meets exactly), walked and breadth first, each its median time over
 // five seeds and the median time to the first figure that meets the whole row.
 
-import { buildLevel } from "../tools/levels/anim/builder";
-import { measureLevel } from "../tools/levels/anim/measures";
 import { packRules } from "../tools/levels/anim/rules";
 import { searchTemplate, type TemplateSearchOptions } from "../tools/levels/anim/templateSearch";
-import { readTemplate, templateFigure } from "../tools/levels/anim/templates";
+import { seatedCatTwoChangesAway } from "../tools/levels/testing/searchFixture";
 import { median } from "./stats";
 
 export function benchFigureSearch(): Array<[string, number, string]> {
   const rules = packRules("4_1");
-  const template = readTemplate("cat-seated");
-  const start = templateFigure(template);
-  // The row of the figure with its tail slid down a quarter of the body's edge and its leg slid by half.
-  const aimed = {
-    ...start,
-    pieces: start.pieces.map((p, i) =>
-      i === 6
-        ? { ...p, place: "W along 1 E from S by 1/4" }
-        : i === 2
-          ? { ...p, place: "NE along 1 SW from N by 1/2" }
-          : p,
-    ),
-  };
-  const m = measureLevel(buildLevel(aimed, rules).level);
-  const row = {
-    key: "4_99",
-    width: m.width.toFixed(2),
-    height: m.height.toFixed(2),
-    scale: m.scale.toFixed(2),
-    containerPoints: m.containerPoints,
-    basePoints: m.basePoints,
-    groups: 2,
-  };
+  const { template, row } = seatedCatTwoChangesAway(rules);
   const common: Omit<TemplateSearchOptions, "seed" | "steps"> = {
     faces: "W",
     fixed: ["head", "ears", "body"],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seatedCatTwoChangesAway } from "../testing/searchFixture";
 import { buildLevel } from "./builder";
 import { measureLevel } from "./measures";
 import { packRules } from "./rules";
@@ -84,28 +85,7 @@ describe("the search from a template", () => {
   });
 
   it("with a beam, meets a row two changes away from the template and reruns to the same figure", () => {
-    // The row of the template's figure with its tail slid and a leg laid on a corner.
-    const start = templateFigure(template);
-    const aimed = {
-      ...start,
-      pieces: start.pieces.map((p, i) =>
-        i === 6
-          ? { ...p, place: "W along 1 E from S by 1/4" }
-          : i === 2
-            ? { ...p, place: "NE along 1 SW from N by 1/2" }
-            : p,
-      ),
-    };
-    const m = measureLevel(buildLevel(aimed, rules).level);
-    const row: AimRow = {
-      key: "4_99",
-      width: m.width.toFixed(2),
-      height: m.height.toFixed(2),
-      scale: m.scale.toFixed(2),
-      containerPoints: m.containerPoints,
-      basePoints: m.basePoints,
-      groups: 2,
-    };
+    const { start, row } = seatedCatTwoChangesAway(rules);
     expect(judge(start, rules, row)?.distance).toBeGreaterThan(0);
     const beam: TemplateSearchOptions = {
       seed: "beam",
