@@ -57,6 +57,22 @@ async function coloursAt(game: OpenGame, points: [number, number][]): Promise<nu
   );
 }
 
+/**
+ * Retries a screen check for a while: under load the wipe can still be on its way out, and the
+ * clouds drift across the panel's edges.
+ */
+async function eventually(check: () => Promise<void>, timeout = 4000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
 function expectSkyEdges(rows: { top: number[][]; bottom: number[][] }): void {
   for (const row of [rows.top, rows.bottom]) {
     expect(row.length).toBe(WIDTH * 2);
@@ -79,7 +95,7 @@ describe.skipIf(browserSkipped())(`a very tall screen (${WIDTH} × ${HEIGHT}, DP
   it("shows sky along the top and bottom edges of the home screen", async () => {
     await game.page.waitForTimeout(700);
     await game.screenshot("tall-home");
-    expectSkyEdges(await edgeRows(game));
+    await eventually(async () => expectSkyEdges(await edgeRows(game)));
   });
 
   it("shows sky along the edges of the animal board, whose tray panel spans the width evenly", async () => {
@@ -87,22 +103,24 @@ describe.skipIf(browserSkipped())(`a very tall screen (${WIDTH} × ${HEIGHT}, DP
     await waitForNode(game.page, "Canvas/mask/gameAnim/guideNd/finger");
     await game.page.waitForTimeout(700);
     await game.screenshot("tall-anim-board");
-    expectSkyEdges(await edgeRows(game));
+    await eventually(async () => expectSkyEdges(await edgeRows(game)));
 
     // The panel (216 high) is lighter than the sky above it, at the left edge as at the right. It lets
     // the drifting clouds show through a little, so the two edges are compared along its height.
     const tray = await pagePointOf(game.page, "Canvas/mask/gameAnim/putBg");
     const heights = [-40, -20, 0, 20, 40];
-    const colours = await coloursAt(game, [
-      [2, tray.y - 70],
-      ...heights.flatMap((dy): [number, number][] => [
-        [0, tray.y + dy],
-        [WIDTH, tray.y + dy],
-      ]),
-    ]);
-    const [skyAbove, ...edges] = colours;
-    expect(edges[4][0] - skyAbove[0]).toBeGreaterThan(10);
-    const alike = heights.filter((_, i) => near(edges[2 * i], edges[2 * i + 1], 4)).length;
-    expect(alike).toBeGreaterThanOrEqual(3);
+    await eventually(async () => {
+      const colours = await coloursAt(game, [
+        [2, tray.y - 70],
+        ...heights.flatMap((dy): [number, number][] => [
+          [0, tray.y + dy],
+          [WIDTH, tray.y + dy],
+        ]),
+      ]);
+      const [skyAbove, ...edges] = colours;
+      expect(edges[4][0] - skyAbove[0]).toBeGreaterThan(10);
+      const alike = heights.filter((_, i) => near(edges[2 * i], edges[2 * i + 1], 4)).length;
+      expect(alike).toBeGreaterThanOrEqual(3);
+    });
   });
 });
