@@ -15,9 +15,9 @@ const text = readFileSync(packPath("1_1"), "utf8");
 // Levels of 1_1 whose animal could not be drawn in its row's exact box, scale or area ratio without
 // losing the likeness: each miss as the check measures it, and what causes it. In level order.
 const BOX_MISSES: string[] = [
-  "1_2 height 7.78 vs 7.88: the swimming goose's long body and raised neck spread wider than the row's compact box",
-  "1_2 scale 4.44 vs 5.70: the swimming goose's long body and raised neck spread wider than the row's compact box",
-  "1_2 areaRatio 1.0406 vs 1.025: the neck, head and tail make a longer outline than the row's",
+  "1_2 height 8.89 vs 7.88: the swimming duck's raised neck and tail make a taller figure than the row's box",
+  "1_2 scale 5.93 vs 5.70: the swimming duck's raised neck and tail make a taller figure than the row's box",
+  "1_2 areaRatio 1.0273 vs 1.025: the neck, head and tail make a longer outline than the row's",
   "1_4 height 7.48 vs 7.27: the bird's raised beak stands a little above the row's box",
   "1_4 scale 4.80 vs 4.57: the bird's raised beak stands a little above the row's box",
   "1_6 scale 5.70 vs 5.69: the cat's tail raised high behind sets the figure's extent",
