@@ -64,7 +64,7 @@ const BOX_MISSES: string[] = [
   "1_31 areaRatio 1.0305 vs 1.039: the giraffe's plain body and neck give a shorter outline than the row's",
   "1_32 width 6.73 vs 6.47: the penguin's head and beak held forward over its body make it wider than the row's box",
   "1_32 areaRatio 1.0281 vs 1.040: the penguin's compact upright body gives a shorter outline than the row's",
-  "1_37 areaRatio 1.0222 vs 1.031: the legs and the hanging tail leave a shorter outline than the row's",
+  "1_37 areaRatio 1.0269 vs 1.031: the legs and the raised tail leave a shorter outline than the row's",
   "1_38 areaRatio 1.0380 vs 1.025: the rabbit's ears, raised tail and legs make a long outline",
   "1_42 width 7.59 vs 6.79: the sitting rabbit's square body, paws and tail set a wider figure than the row's box",
   "1_42 scale 5.21 vs 4.59: the sitting rabbit's square body, paws and tail set a wider figure than the row's box",
