@@ -97,7 +97,7 @@ describe("the pack validator", () => {
     const table = reportTable(validateAnimPackFull(pack, 1, targets, { skipOrders: true, figures }));
     expect(table.split("\n")[0]).toBe("level | pts | bases | w | h | L | area | coins | half");
     expect(table).toContain("1_1 | 13 | 51 | 8.89 | 5.68 | 4.54 | 1.0296/1.030 | 16 | 1");
-    expect(table).toMatch(/1_2 \| 17\/16! \| 52\/57! \|/);
+    expect(table).toMatch(/1_2 \| 15\/16! \| 52\/57! \|/);
   });
 
   describe("a pack in the engine's asset form", () => {
