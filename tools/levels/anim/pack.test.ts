@@ -23,7 +23,7 @@ const BOX_MISSES: string[] = [
   "1_6 scale 5.70 vs 5.69: the cat's tail raised high behind sets the figure's extent",
   "1_7 height 7.11 vs 7.96: the swimming swan's long body and raised tail make it flatter than the row's box",
   "1_7 scale 4.74 vs 5.54: the swimming swan's long body and raised tail make it flatter than the row's box",
-  "1_7 areaRatio 1.0328 vs 1.021: the raised neck, the bill and the tail make a longer outline than the row's",
+  "1_7 areaRatio 1.0342 vs 1.021: the raised neck, the bill and the tail make a longer outline than the row's",
   "1_8 height 7.25 vs 7.22: the duck's head stands a little above the row's box",
   "1_8 areaRatio 1.0384 vs 1.022: the duck's head, tail and the waves under it make a long outline",
   "1_13 height 7.62 vs 7.38: the goat's raised head and horn stand a little above the row's box",
