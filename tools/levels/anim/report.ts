@@ -23,4 +23,5 @@ for (const e of report.errors) console.log(`  ${e}`);
 console.log(`${report.deviations.length} deviations from the table${report.deviations.length ? ":" : ""}`);
 for (const d of report.deviations) console.log(`  ${d}`);
 console.log(`validated in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+if (report.errors.length) process.exitCode = 1;
 console.log(`contact sheet: ${writePreview(levels, `levelData${pack}`)}`);
