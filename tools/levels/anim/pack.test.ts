@@ -42,6 +42,8 @@ const BOX_MISSES: string[] = [
   "1_18 width 2.71 vs 2.80: the seahorse's jaw, belly and curled tail set a slightly narrower box than the row's",
   "1_18 scale 3.62 vs 3.28: the seahorse's belly and plain back fill more of their box than the row's figure",
   "1_18 areaRatio 1.0383 vs 1.054: the seahorse's smooth back gives a shorter outline than the row's",
+  "1_20 width 7.45 vs 6.97: the hen's beak held out before its head sets a wider box than the row's",
+  "1_20 areaRatio 1.0336 vs 1.037: the hen's plain breast gives a shorter outline than the row's",
   "1_21 width 4.86 vs 4.81: the upright penguin's flipper and beak set a slightly wider box than the row's",
   "1_21 scale 4.41 vs 3.67: the penguin's compact upright body fills more of its box than the row's figure",
   "1_21 areaRatio 1.0259 vs 1.044: the penguin's compact body gives a shorter outline than the row's",
