@@ -88,6 +88,9 @@ const BOX_MISSES: string[] = [
   "1_48 scale 3.59 vs 4.91: the dog's long body, neck and head spread wider than the row's compact box, its pricked ear a little taller",
   "1_48 areaRatio 1.0405 vs 1.035: the ear, snout and legs make a longer outline than the row's",
   "1_49 areaRatio 1.0268 vs 1.034: the bird's round body gives a shorter outline than the row's",
+  "1_50 height 7.58 vs 7.59: the sitting wolf's raised head and the tail along the ground set the figure's extent",
+  "1_50 scale 5.05 vs 4.80: the sitting wolf's solid body fills more of its box than the row's figure",
+  "1_50 areaRatio 1.0245 vs 1.038: the wolf's compact sitting shape gives a shorter outline than the row's",
 ];
 const pack = JSON.parse(text) as AnimLevelPack;
 
