@@ -36,6 +36,9 @@ const BOX_MISSES: string[] = [
   "1_15 width 3.95 vs 3.25: the sitting cat is wider than the row's narrow box, its ears and body set its height",
   "1_15 scale 3.95 vs 3.68: the sitting cat is wider than the row's narrow box, its ears and body set its height",
   "1_15 areaRatio 1.0413 vs 1.050: the cat's compact sitting shape gives a shorter outline than the row's",
+  "1_16 width 5.98 vs 6.04: the kangaroo's tail, foot and snout set a slightly narrower box than the row's, its ear the height",
+  "1_16 scale 4.11 vs 4.03: the kangaroo's tail, foot and snout set a slightly narrower box than the row's, its ear the height",
+  "1_16 areaRatio 1.0414 vs 1.034: the ear, snout, tail and foot make a longer outline than the row's",
   "1_17 width 6.35 vs 7.12: the sitting cat's upright body and ears make a narrower figure than the row's",
   "1_17 scale 5.08 vs 4.03: the sitting cat's compact body fills more of its box than the row's figure",
   "1_17 areaRatio 1.0282 vs 1.049: the cat's compact sitting shape gives a shorter outline than the row's",
@@ -85,6 +88,9 @@ const BOX_MISSES: string[] = [
   "1_48 scale 3.59 vs 4.91: the dog's long body, neck and head spread wider than the row's compact box, its pricked ear a little taller",
   "1_48 areaRatio 1.0405 vs 1.035: the ear, snout and legs make a longer outline than the row's",
   "1_49 areaRatio 1.0268 vs 1.034: the bird's round body gives a shorter outline than the row's",
+  "1_50 height 7.58 vs 7.59: the sitting wolf's raised head and the tail along the ground set the figure's extent",
+  "1_50 scale 5.05 vs 4.80: the sitting wolf's solid body fills more of its box than the row's figure",
+  "1_50 areaRatio 1.0245 vs 1.038: the wolf's compact sitting shape gives a shorter outline than the row's",
 ];
 const pack = JSON.parse(text) as AnimLevelPack;
 
