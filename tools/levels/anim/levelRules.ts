@@ -174,6 +174,10 @@ export interface PieceGroups {
   groups: number[][];
   /** Points where two groups touch and nothing else: a corner of one on a corner or an edge of the other. */
   cornerContacts: number;
+  /** Joins those points make: a point where k groups meet joins k − 1 of them to the first. */
+  cornerLinks: number;
+  /** Whether the contacts hold every group to every other. */
+  heldTogether: boolean;
   /** Pairs of pieces that touch only at a corner. */
   cornerPairs: number;
 }
@@ -203,7 +207,17 @@ export function pieceGroups(solved: readonly (readonly P2[])[]): PieceGroups {
       }
     }
   }
-  return { groups, cornerContacts: contacts.length, cornerPairs };
+  // Join the groups through the contact points, on a union of group roots of its own.
+  const held = new Map(groups.map((g) => [find(g[0]), find(g[0])]));
+  const top = (r: number): number => (held.get(r) === r ? r : top(held.get(r) as number));
+  let cornerLinks = 0;
+  for (const p of contacts) {
+    const meeting = [...new Set(solved.flatMap((s, i) => (onBoundary(p, s) ? [find(i)] : [])))];
+    cornerLinks += meeting.length - 1;
+    for (const r of meeting.slice(1)) held.set(top(r), top(meeting[0]));
+  }
+  const heldTogether = new Set(groups.map((g) => top(find(g[0])))).size === 1;
+  return { groups, cornerContacts: contacts.length, cornerLinks, heldTogether, cornerPairs };
 }
 
 /** The offset outline of the exact figure: every run pushed out by one step, mitred, in doubles. */

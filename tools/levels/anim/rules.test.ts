@@ -2,9 +2,9 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ROOT } from "../grid/settings";
 import { buildLevel } from "./builder";
-import { toPoint } from "./exact";
+import { type P2, q2, toPoint } from "./exact";
 import { type FigureFile, readFigure } from "./figure";
-import { vertexZeroFaults, vertexZeroOf } from "./levelRules";
+import { pieceGroups, vertexZeroFaults, vertexZeroOf } from "./levelRules";
 import { type Hand, KINDS, listFromVertexZero, shapeAtOrigin, type VertexZero } from "./pieces";
 import { levelRules } from "./rules";
 
@@ -96,5 +96,25 @@ describe("a level's exception to its pack's vertex 0", () => {
       pieces: golden.pieces.map((p, i) => (i === 5 ? { ...p, vertexZero: "topLeft" } : p)),
     };
     expect(() => buildLevel(bad, levelRules("8_6"))).toThrow('piece 5: no corner "topLeft" to start at');
+  });
+});
+
+describe("piece groups held by single corners", () => {
+  const poly = (...xy: number[]): P2[] =>
+    Array.from({ length: xy.length / 2 }, (_, i) => ({ x: q2(xy[2 * i]), y: q2(xy[2 * i + 1]) }));
+  const square = (x: number, y: number) => poly(x, y, x + 1, y, x + 1, y + 1, x, y + 1);
+  // Pieces as unit squares: [name, pieces, groups, contact points, joins, held together].
+  const CASES: [string, P2[][], number, number, number, boolean][] = [
+    ["two pieces along an edge", [square(0, 0), square(1, 0)], 1, 0, 0, true],
+    ["two groups on one corner", [square(0, 0), square(1, 0), square(2, 1)], 2, 1, 1, true],
+    ["three groups on one corner", [square(0, 0), square(1, 1), poly(1, 1, 2, 0, 1.5, 0)], 3, 1, 2, true],
+    ["a chain of corners", [square(0, 0), square(1, 1), square(2, 2)], 3, 2, 2, true],
+    ["a loose piece", [square(0, 0), square(1, 1), square(5, 5)], 3, 1, 1, false],
+    ["two corners of one pair", [square(0, 0), poly(1, 0, 2, 0.5, 1, 1, 1.5, 0.5)], 2, 2, 2, true],
+  ];
+
+  it.each(CASES)("%s", (_, pieces, groups, contacts, links, held) => {
+    const g = pieceGroups(pieces);
+    expect([g.groups.length, g.cornerContacts, g.cornerLinks, g.heldTogether]).toEqual([groups, contacts, links, held]);
   });
 });

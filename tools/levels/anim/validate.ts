@@ -184,7 +184,7 @@ function dialectErrors(level: AnimLevel, key: string, figure: FigureFile | undef
       `${key}: the container strays ${stray.toFixed(2)} steps from the offset outline (${strayReach(rules)} at most)`,
     );
   const groups = pieceGroups(exact.solved);
-  if (groups.cornerContacts !== groups.groups.length - 1)
+  if (!groups.heldTogether || groups.cornerLinks !== groups.groups.length - 1)
     errors.push(`${key}: ${groups.groups.length} piece groups held by ${groups.cornerContacts} single-corner contacts`);
   if (rules.maxGroups !== undefined && groups.groups.length > rules.maxGroups)
     errors.push(`${key}: ${groups.groups.length} piece groups, ${rules.maxGroups} at most`);
