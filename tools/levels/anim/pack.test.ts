@@ -45,8 +45,8 @@ const BOX_MISSES: string[] = [
   "1_18 width 3.75 vs 2.80: the seahorse's long snout held out before its head sets a wider box than the row's",
   "1_18 scale 3.75 vs 3.28: the seahorse's long snout held out before its head sets a wider box than the row's",
   "1_18 areaRatio 1.0323 vs 1.054: the seahorse's curved body gives a shorter outline than the row's",
-  "1_20 width 7.45 vs 6.97: the hen's beak held out before its head sets a wider box than the row's",
-  "1_20 areaRatio 1.0336 vs 1.037: the hen's plain breast gives a shorter outline than the row's",
+  "1_20 width 7.45 vs 6.97: the goose's bill held out before its head sets a wider box than the row's",
+  "1_20 areaRatio 1.0336 vs 1.037: the goose's plain breast gives a shorter outline than the row's",
   "1_21 width 4.64 vs 4.81: the upright penguin's column body and raised beak make a slightly narrower box than the row's",
   "1_21 scale 4.64 vs 3.67: the penguin's compact upright body fills more of its box than the row's figure",
   "1_21 areaRatio 1.0200 vs 1.044: the penguin's plain column body gives a shorter outline than the row's",
@@ -91,9 +91,9 @@ const BOX_MISSES: string[] = [
   "1_48 areaRatio 1.0405 vs 1.035: the ear, snout and legs make a longer outline than the row's",
   "1_49 scale 5.47 vs 5.70: the bird's beak, tail and foot reach the corners of a square box larger than the row's",
   "1_49 areaRatio 1.0296 vs 1.034: the bird's round body gives a shorter outline than the row's",
-  "1_50 height 7.58 vs 7.59: the sitting wolf's raised head and the tail along the ground set the figure's extent",
-  "1_50 scale 5.05 vs 4.80: the sitting wolf's solid body fills more of its box than the row's figure",
-  "1_50 areaRatio 1.0245 vs 1.038: the wolf's compact sitting shape gives a shorter outline than the row's",
+  "1_50 height 7.58 vs 7.59: the sitting cat's raised head and the tail along the ground set the figure's extent",
+  "1_50 scale 5.05 vs 4.80: the sitting cat's solid body fills more of its box than the row's figure",
+  "1_50 areaRatio 1.0245 vs 1.038: the cat's compact sitting shape gives a shorter outline than the row's",
 ];
 const pack = JSON.parse(text) as AnimLevelPack;
 
