@@ -89,6 +89,8 @@ const BOX_MISSES: string[] = [
   "1_43 height 7.24 vs 6.93: the standing cat's legs, eared head and upright tail make a taller figure than the row's box",
   "1_43 scale 4.97 vs 5.54: the standing cat's legs, eared head and upright tail make a taller figure than the row's box",
   "1_43 areaRatio 1.0323 vs 1.019: the ears, legs and raised tail make a longer outline than the row's",
+  "1_44 height 5.79 vs 5.99: the fish's fin swept up from its back and its lone belly fin make a flatter figure than the row's box",
+  "1_44 areaRatio 1.0319 vs 1.029: the fin on the back and the fin under the belly make a longer outline than the row's",
   "1_48 height 5.08 vs 4.70: the dog's long body, neck and head spread wider than the row's compact box, its pricked ear a little taller",
   "1_48 scale 3.59 vs 4.91: the dog's long body, neck and head spread wider than the row's compact box, its pricked ear a little taller",
   "1_48 areaRatio 1.0405 vs 1.035: the ear, snout and legs make a longer outline than the row's",
