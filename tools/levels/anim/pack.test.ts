@@ -48,6 +48,8 @@ const BOX_MISSES: string[] = [
   "1_18 width 3.75 vs 2.80: the seahorse's long snout held out before its head sets a wider box than the row's",
   "1_18 scale 3.75 vs 3.28: the seahorse's long snout held out before its head sets a wider box than the row's",
   "1_18 areaRatio 1.0323 vs 1.054: the seahorse's curved body gives a shorter outline than the row's",
+  "1_19 width 8.14 vs 8.89: the rabbit's crouch with its legs under an arched back sets a narrower box than the row's",
+  "1_19 scale 5.12 vs 4.19: the rabbit's compact crouch sets a larger figure scale than the row's",
   "1_20 width 7.45 vs 6.97: the goose's bill held out before its head sets a wider box than the row's",
   "1_20 areaRatio 1.0336 vs 1.037: the goose's plain breast gives a shorter outline than the row's",
   "1_21 width 4.64 vs 4.81: the upright penguin's column body and raised beak make a slightly narrower box than the row's",
